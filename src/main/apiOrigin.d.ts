@@ -1,0 +1,2 @@
+export declare const defaultApiOrigin: string;
+export declare function checkApiOrigin(value: string | undefined): string;

@@ -1,0 +1,6 @@
+/** Key-value store for secrets: the session token and the installation identifiers. */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

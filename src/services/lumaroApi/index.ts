@@ -1,0 +1,10 @@
+export { LumaroApi } from './LumaroApi';
+export type { LumaroApiDeps, UploadFile } from './LumaroTransport';
+export {
+  LumaroApiException,
+  connectionMessage,
+  lumaroErrorMessage,
+  permissionMessage,
+  safeServerMessage,
+} from './errors';
+export { decode } from './decode';

@@ -1,0 +1,19 @@
+import { FakeDeviceInfo } from '../../platform/fakes/FakeDeviceInfo';
+import { FakeHttp } from '../../platform/fakes/FakeHttp';
+import { FakeRandomSource } from '../../platform/fakes/FakeRandomSource';
+import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
+import { LumaroApi } from './LumaroApi';
+
+/** A LumaroApi on fake ports, for tests of the client and of the screens that use it. */
+export function fakeLumaroApi(initialStore: Record<string, string> = {}) {
+  const http = new FakeHttp();
+  const store = new FakeSecureStore(initialStore);
+  const api = new LumaroApi({
+    origin: 'https://lumaro.test',
+    fetch: http.fetch,
+    secureStore: store,
+    device: new FakeDeviceInfo('Pixel 8'),
+    random: new FakeRandomSource(),
+  });
+  return { api, http, store };
+}
