@@ -1,5 +1,6 @@
 import { Text as PaperText, type TextProps as PaperTextProps } from 'react-native-paper';
 
+import { brand } from '../main/theme';
 import { driverTranslate } from './driverTranslate';
 
 export type TextProps = Omit<PaperTextProps<never>, 'children'> & {
@@ -7,6 +8,13 @@ export type TextProps = Omit<PaperTextProps<never>, 'children'> & {
   label: string;
 };
 
-export function Text({ label, ...textProps }: TextProps) {
-  return <PaperText {...textProps}>{driverTranslate(label)}</PaperText>;
+const headingVariant = /^(display|headline|title)/;
+
+export function Text({ label, style, ...textProps }: TextProps) {
+  const color = textProps.variant && headingVariant.test(textProps.variant) ? brand.text.heading : brand.text.body;
+  return (
+    <PaperText {...textProps} style={[{ color }, style]}>
+      {driverTranslate(label)}
+    </PaperText>
+  );
 }

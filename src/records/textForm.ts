@@ -11,3 +11,8 @@ export type JsonObject = Record<string, unknown>;
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The text form of a field, or undefined when the field is absent or JSON null. */
+export function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value);
+}

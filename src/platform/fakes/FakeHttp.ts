@@ -7,7 +7,7 @@ export type RecordedRequest = {
   body: string | FormData | undefined;
 };
 
-type Answer = { status: number; body?: string | Uint8Array; contentType?: string | null } | Error;
+type Answer = { status: number; body?: string | Uint8Array; contentType?: string | null; until?: Promise<void> } | Error;
 
 /**
  * Answers requests from a queue and records them as sent. An empty queue answers 200 with an
@@ -21,6 +21,15 @@ export class FakeHttp {
     const text = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
     this.answers.push({ status, body: text, contentType });
     return this;
+  }
+
+  /** Like `answer`, but the answer arrives only when the returned function is called. */
+  answerLater(status: number, body: unknown = {}): () => void {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    this.answer(status, body);
+    (this.answers[this.answers.length - 1] as { until?: Promise<void> }).until = until;
+    return release;
   }
 
   failWith(error: Error = new TypeError('Network request failed')) {
@@ -41,6 +50,7 @@ export class FakeHttp {
     });
     const next = this.answers.shift() ?? { status: 200, body: '{}', contentType: 'application/json' };
     if (next instanceof Error) throw next;
+    await next.until;
     const bytes = typeof next.body === 'string' ? utf8(next.body) : (next.body ?? new Uint8Array());
     const contentType = next.contentType ?? null;
     return {

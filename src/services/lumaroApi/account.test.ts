@@ -1,3 +1,5 @@
+import type { FakeHttp } from '../../platform/fakes/FakeHttp';
+import type { LumaroApi } from './LumaroApi';
 import { connectionMessage, LumaroApiException, lumaroErrorMessage } from './errors';
 import { fakeLumaroApi } from './testing';
 
@@ -16,23 +18,23 @@ async function failure(promise: Promise<unknown>) {
 
 describe('account and preference requests', () => {
   it.each([
-    ['login', (api) => api.login('  Ana.Ruiz ', ' pass word '), 'POST', '/driver/login', acceptOnly,
+    ['login', (api: LumaroApi) => api.login('  Ana.Ruiz ', ' pass word '), 'POST', '/driver/login', acceptOnly,
       'login=Ana.Ruiz&password=+pass+word+&device_name=Android+Pixel+8'],
-    ['password reset', (api) => api.requestPasswordReset('  ANA@Mail.Test '), 'POST', '/driver/password/forgot', acceptOnly, 'email=ana%40mail.test'],
-    ['verification resend', (api) => api.resendVerification(' ANA@Mail.Test'), 'POST', '/driver/verification/resend', acceptOnly, 'email=ana%40mail.test'],
-    ['me', (api) => api.me(), 'GET', '/driver/me', withToken('tok'), undefined],
-    ['logout', (api) => api.logout(), 'DELETE', '/driver/logout', withToken('tok'), undefined],
-    ['locale', (api) => api.updateLocale('en'), 'PUT', '/driver/preferences', formHeaders('tok'), 'locale=en'],
-    ['passenger options', (api) => api.updatePassengerOptions(true, false, true), 'PUT', '/driver/preferences', formHeaders('tok'),
+    ['password reset', (api: LumaroApi) => api.requestPasswordReset('  ANA@Mail.Test '), 'POST', '/driver/password/forgot', acceptOnly, 'email=ana%40mail.test'],
+    ['verification resend', (api: LumaroApi) => api.resendVerification(' ANA@Mail.Test'), 'POST', '/driver/verification/resend', acceptOnly, 'email=ana%40mail.test'],
+    ['me', (api: LumaroApi) => api.me(), 'GET', '/driver/me', withToken('tok'), undefined],
+    ['logout', (api: LumaroApi) => api.logout(), 'DELETE', '/driver/logout', withToken('tok'), undefined],
+    ['locale', (api: LumaroApi) => api.updateLocale('en'), 'PUT', '/driver/preferences', formHeaders('tok'), 'locale=en'],
+    ['passenger options', (api: LumaroApi) => api.updatePassengerOptions(true, false, true), 'PUT', '/driver/preferences', formHeaders('tok'),
       'reservations_enabled=1&reservations_license_accepted=0&passenger_videos_enabled=1'],
-    ['per-mile rate', (api) => api.updatePerMileRate(2.5), 'PUT', '/driver/preferences', formHeaders('tok'), 'per_mile_rate=2.50'],
-    ['per-mile rate of 1000', (api) => api.updatePerMileRate(1000), 'PUT', '/driver/preferences', formHeaders('tok'), 'per_mile_rate=1000.00'],
-    ['payment method', (api) => api.updatePreferredPaymentMethod('cashapp'), 'PUT', '/driver/preferences', formHeaders('tok'),
+    ['per-mile rate', (api: LumaroApi) => api.updatePerMileRate(2.5), 'PUT', '/driver/preferences', formHeaders('tok'), 'per_mile_rate=2.50'],
+    ['per-mile rate of 1000', (api: LumaroApi) => api.updatePerMileRate(1000), 'PUT', '/driver/preferences', formHeaders('tok'), 'per_mile_rate=1000.00'],
+    ['payment method', (api: LumaroApi) => api.updatePreferredPaymentMethod('cashapp'), 'PUT', '/driver/preferences', formHeaders('tok'),
       'preferred_payment_method=cashapp'],
   ] as const)('%s', async (_name, call, method, path, headers, body) => {
     const { api, http } = fakeLumaroApi({ driver_access_token: 'tok' });
     http.answer(200, { access_token: 'new', driver: {} });
-    await call(api as never);
+    await call(api);
     expect(http.last).toEqual({ url: 'https://lumaro.test/api/v1' + path, method, headers, body });
   });
 
@@ -85,11 +87,11 @@ describe('login', () => {
 
 describe('logout', () => {
   it.each([
-    ['a refusal', (http) => http.answer(401, { message: 'No autenticado.' })],
-    ['no connection', (http) => http.failWith()],
+    ['a refusal', (http: FakeHttp) => http.answer(401, { message: 'No autenticado.' })],
+    ['no connection', (http: FakeHttp) => http.failWith()],
   ] as const)('deletes the token and then raises %s', async (_name, arrange) => {
     const { api, http, store } = fakeLumaroApi({ driver_access_token: 'tok' });
-    arrange(http as never);
+    arrange(http);
     await failure(api.logout());
     expect(store.values.has('driver_access_token')).toBe(false);
   });
@@ -135,20 +137,20 @@ describe('register', () => {
 
 describe('answers of the account operations', () => {
   it.each([
-    ['reset without message', (api) => api.requestPasswordReset('a@b.c'), '', 'Si ese correo pertenece a un conductor, enviaremos un enlace de recuperación.'],
-    ['reset with message', (api) => api.requestPasswordReset('a@b.c'), { message: 'Enviado.' }, 'Enviado.'],
-    ['resend without message', (api) => api.resendVerification('a@b.c'), {}, 'Si la cuenta necesita confirmación, enviaremos un nuevo enlace.'],
-    ['locale without locale', (api) => api.updateLocale('en'), {}, 'en'],
-    ['locale answered', (api) => api.updateLocale('en'), { locale: 'es' }, 'es'],
-    ['rate as text', (api) => api.updatePerMileRate(3), { per_mile_rate: '3.25' }, 3.25],
-    ['rate as number', (api) => api.updatePerMileRate(3), { per_mile_rate: 3 }, 3],
-    ['rate missing', (api) => api.updatePerMileRate(3), {}, undefined],
-    ['rate unparsable', (api) => api.updatePerMileRate(3), { per_mile_rate: 'tres' }, undefined],
-    ['rate null', (api) => api.updatePerMileRate(3), { per_mile_rate: null }, undefined],
-    ['payment method without field', (api) => api.updatePreferredPaymentMethod('venmo'), {}, 'venmo'],
+    ['reset without message', (api: LumaroApi) => api.requestPasswordReset('a@b.c'), '', 'Si ese correo pertenece a un conductor, enviaremos un enlace de recuperación.'],
+    ['reset with message', (api: LumaroApi) => api.requestPasswordReset('a@b.c'), { message: 'Enviado.' }, 'Enviado.'],
+    ['resend without message', (api: LumaroApi) => api.resendVerification('a@b.c'), {}, 'Si la cuenta necesita confirmación, enviaremos un nuevo enlace.'],
+    ['locale without locale', (api: LumaroApi) => api.updateLocale('en'), {}, 'en'],
+    ['locale answered', (api: LumaroApi) => api.updateLocale('en'), { locale: 'es' }, 'es'],
+    ['rate as text', (api: LumaroApi) => api.updatePerMileRate(3), { per_mile_rate: '3.25' }, 3.25],
+    ['rate as number', (api: LumaroApi) => api.updatePerMileRate(3), { per_mile_rate: 3 }, 3],
+    ['rate missing', (api: LumaroApi) => api.updatePerMileRate(3), {}, undefined],
+    ['rate unparsable', (api: LumaroApi) => api.updatePerMileRate(3), { per_mile_rate: 'tres' }, undefined],
+    ['rate null', (api: LumaroApi) => api.updatePerMileRate(3), { per_mile_rate: null }, undefined],
+    ['payment method without field', (api: LumaroApi) => api.updatePreferredPaymentMethod('venmo'), {}, 'venmo'],
   ] as const)('%s', async (_name, call, body, expected) => {
     const { api, http } = fakeLumaroApi({ driver_access_token: 't' });
     http.answer(200, body);
-    await expect(call(api as never)).resolves.toEqual(expected);
+    await expect(call(api)).resolves.toEqual(expected);
   });
 });

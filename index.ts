@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { LumaroDriverApp } from './src/main/LumaroDriverApp';
+
+registerRootComponent(LumaroDriverApp);

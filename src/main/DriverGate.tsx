@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { LumaroApi } from '../services/lumaroApi';
+import { DriverHome } from '../screens/DriverHome';
+import { DriverLogin } from '../screens/DriverLogin';
+import { useScreenState } from '../ui/useScreenState';
+import { DriverGateState } from './DriverGateState';
+
+type Props = { createApi: () => LumaroApi };
+
+/** The root of every screen: restores the session once, then swaps sign-in and home. */
+export function DriverGate({ createApi }: Props) {
+  const [state, gate] = useScreenState(() => new DriverGateState(createApi()));
+  useEffect(() => {
+    state.restore();
+  }, [state]);
+
+  if (gate.checking) {
+    return (
+      <View style={styles.center} testID="gate-checking">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  if (gate.signedIn) {
+    return (
+      <DriverHome
+        key={gate.homeGeneration}
+        api={state.api}
+        locale={gate.locale}
+        onLogout={state.onLogout}
+        onLocaleChanged={state.onLocaleChanged}
+      />
+    );
+  }
+  return <DriverLogin api={state.api} onSignedIn={state.onSignedIn} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F5FA' },
+});

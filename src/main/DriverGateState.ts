@@ -1,0 +1,50 @@
+import type { LumaroApi } from '../services/lumaroApi';
+import { isJsonObject, optionalText } from '../records/textForm';
+import { ScreenState } from '../ui/ScreenState';
+import { setDriverLocale } from './driverLocale';
+
+export type GateSnapshot = {
+  checking: boolean;
+  signedIn: boolean;
+  locale: string;
+  /** Bumped on a language change so that the home screen is built again from scratch. */
+  homeGeneration: number;
+};
+
+export class DriverGateState extends ScreenState<GateSnapshot> {
+  constructor(readonly api: LumaroApi) {
+    super({ checking: true, signedIn: false, locale: 'es', homeGeneration: 0 });
+  }
+
+  /** Every failure leads silently to the sign-in screen, token kept, so the next start tries again. */
+  async restore() {
+    try {
+      const token = await this.api.token();
+      if (token !== null) {
+        const answer = await this.api.me();
+        const profile = answer.driver;
+        if (profile !== undefined && !isJsonObject(profile)) throw new Error('"driver" is not an object');
+        const locale = (profile && optionalText(profile.locale)) ?? 'es';
+        this.whileShown(() => setDriverLocale(locale));
+        this.redraw({ locale, signedIn: true });
+      }
+    } catch {
+      // the sign-in screen is the answer to any failure here
+    }
+    this.redraw({ checking: false });
+  }
+
+  onSignedIn = (code: string) => {
+    setDriverLocale(code);
+    this.redraw({ locale: code, signedIn: true });
+  };
+
+  /** The sign-in screen keeps the language last used. */
+  onLogout = () => {
+    this.redraw({ signedIn: false });
+  };
+
+  onLocaleChanged = (code: string) => {
+    this.redraw({ locale: code, homeGeneration: this.getSnapshot().homeGeneration + 1 });
+  };
+}

@@ -1,0 +1,50 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppPorts, type AppPorts } from '../platform/appPorts';
+import { LumaroApi } from '../services/lumaroApi';
+import { PageRoute } from '../ui/PageRoute';
+import type { RootStack } from '../ui/rootStack';
+import { UiProvider } from '../ui/UiProvider';
+import { apiOriginSetting } from './appSettings';
+import { DriverGate } from './DriverGate';
+import { navigationTheme, theme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStack>();
+const navigation = createNavigationContainerRef<RootStack>();
+
+type Props = { ports?: AppPorts; apiOrigin?: string };
+
+let defaultPorts: AppPorts | undefined;
+
+export const appTitle = 'Lumaro Conductor';
+
+/** The root: the platform's ports and the configured origin, unless a test hands in its own. */
+export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), apiOrigin = apiOriginSetting() }: Props) {
+  const createApi = useCallback(() => new LumaroApi({ origin: apiOrigin, ...ports }), [apiOrigin, ports]);
+  const Gate = useCallback(() => <DriverGate createApi={createApi} />, [createApi]);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigation}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <UiProvider navigation={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F3F5FA' } }}>
+                <Stack.Screen name="Gate" component={Gate} />
+                <Stack.Screen name="Page" component={PageRoute} />
+              </Stack.Navigator>
+            </UiProvider>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,156 @@
+import {
+  argbFromHex,
+  customColor,
+  hexFromArgb,
+  Hct,
+  SchemeTonalSpot,
+  TonalPalette,
+} from '@material/material-color-utilities';
+import { MD3LightTheme } from 'react-native-paper';
+
+import { brand, brandStyles, navigationTheme, theme } from './theme';
+
+const seed = argbFromHex('#5E72E4');
+const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+const { colors } = theme;
+
+function channels(color: string): number[] {
+  if (color.startsWith('#')) {
+    const argb = argbFromHex(color);
+    return [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
+  }
+  return (color.match(/[\d.]+/g) ?? []).map(Number);
+}
+
+describe('theme colours', () => {
+  it('generates the primary from the seed rather than using the seed itself', () => {
+    // Tonal spot: the seed's hue at chroma 36, tone 40.
+    const expected = hexFromArgb(TonalPalette.fromHueAndChroma(Hct.fromInt(seed).hue, 36).tone(40));
+    expect(colors.primary).toBe(expected);
+    expect(colors.primary).toBe(hexFromArgb(scheme.primary));
+    expect(colors.primary.toLowerCase()).not.toBe('#5e72e4');
+  });
+
+  it('takes the other roles from the generated scheme', () => {
+    const roles = [
+      'onPrimary',
+      'primaryContainer',
+      'onPrimaryContainer',
+      'inversePrimary',
+      'error',
+      'onError',
+      'errorContainer',
+      'onErrorContainer',
+      'onBackground',
+      'onSurface',
+      'surfaceVariant',
+      'onSurfaceVariant',
+      'inverseSurface',
+      'inverseOnSurface',
+      'outline',
+      'outlineVariant',
+      'shadow',
+      'scrim',
+    ] as const;
+    expect(colors).toMatchObject(Object.fromEntries(roles.map((role) => [role, hexFromArgb(scheme[role])])));
+  });
+
+  it('overrides surface, page background, secondary and tertiary and derives their companions', () => {
+    const group = (hex: string) =>
+      customColor(seed, { name: hex, value: argbFromHex(hex), blend: false }).light;
+    const secondary = group('#16A6A1');
+    const tertiary = group('#F08C35');
+    expect(colors).toMatchObject({
+      surface: '#F3F5FA',
+      background: '#F3F5FA',
+      secondary: '#16A6A1',
+      onSecondary: hexFromArgb(secondary.onColor),
+      secondaryContainer: hexFromArgb(secondary.colorContainer),
+      onSecondaryContainer: hexFromArgb(secondary.onColorContainer),
+      tertiary: '#F08C35',
+      onTertiary: hexFromArgb(tertiary.onColor),
+      tertiaryContainer: hexFromArgb(tertiary.colorContainer),
+      onTertiaryContainer: hexFromArgb(tertiary.onColorContainer),
+    });
+    expect(colors.onSecondary).toBe('#ffffff');
+  });
+
+  it('fills every role the toolkit reads, with translucent disabled and backdrop colours', () => {
+    expect(Object.keys(colors).sort()).toEqual(Object.keys(MD3LightTheme.colors).sort());
+    expect(Object.keys(colors.elevation).sort()).toEqual(Object.keys(MD3LightTheme.colors.elevation).sort());
+    const onSurface = channels(colors.onSurface);
+    expect(channels(colors.surfaceDisabled)).toEqual([...onSurface, 0.12]);
+    expect(channels(colors.onSurfaceDisabled)).toEqual([...onSurface, 0.38]);
+    expect(channels(colors.backdrop)).toEqual([...channels(hexFromArgb(scheme.neutralVariantPalette.tone(20))), 0.4]);
+  });
+
+  it('tints the elevation levels opaquely from the surface towards the primary', () => {
+    const primary = channels(colors.primary);
+    const surface = channels(colors.surface);
+    const distance = (c: number[]) => Math.hypot(...c.map((v, i) => v - primary[i]));
+    const levels = [
+      colors.elevation.level1,
+      colors.elevation.level2,
+      colors.elevation.level3,
+      colors.elevation.level4,
+      colors.elevation.level5,
+    ];
+    expect(colors.elevation.level0).toBe('transparent');
+    levels.forEach((level) => expect(level).toMatch(/^rgb\(\d+, \d+, \d+\)$/));
+    const distances = [surface, ...levels.map(channels)].map(distance);
+    expect([...distances].sort((a, b) => b - a)).toEqual(distances);
+    expect(new Set(distances).size).toBe(distances.length);
+  });
+
+  it('keeps the toolkit defaults outside the colours', () => {
+    expect(theme).toMatchObject({ dark: false, isV3: true, version: 3, roundness: MD3LightTheme.roundness });
+    expect(theme.fonts).toBe(MD3LightTheme.fonts);
+  });
+
+  it('paints navigator pages in the page background', () => {
+    expect(navigationTheme.colors).toMatchObject({ background: '#F3F5FA', card: '#F3F5FA', text: '#32325D' });
+  });
+});
+
+describe('brand', () => {
+  it('fixes the look of every element', () => {
+    expect(brand).toMatchObject({
+      seedColor: '#5E72E4',
+      pageBackground: '#F3F5FA',
+      titleBar: { background: '#F3F5FA', elevation: 0, height: 68, titleSize: 23, titleWeight: 'bold', titleColor: '#32325D' },
+      text: { body: '#525F7F', heading: '#32325D' },
+      card: { background: '#FFFFFF', elevation: 0, radius: 24, borderWidth: 1, borderColor: '#E5EAF2' },
+      filledButton: { background: '#5E72E4', textColor: '#FFFFFF', minHeight: 54, radius: 18, fontSize: 15, fontWeight: 'bold' },
+      outlinedButton: { textColor: '#5E72E4', minHeight: 52, radius: 18, borderColor: '#D7DFF8' },
+      textField: { fill: '#F6F8FC', radius: 18, borderColor: '#E5EAF2', focusedBorderColor: '#3478F6', focusedBorderWidth: 1.8 },
+      icon: { size: 22, color: '#3478F6' },
+      dialog: { background: '#FFFFFF', radius: 26 },
+      drawer: { background: '#FFFFFF', rightRadius: 28 },
+      bottomSheet: { background: '#FFFFFF', topRadius: 28 },
+      messageBar: { floating: true, background: '#32325D', durationMs: 4000 },
+    });
+  });
+
+  it('applies those values in the ready styles', () => {
+    expect(brandStyles).toMatchObject({
+      page: { backgroundColor: '#F3F5FA' },
+      titleBar: { backgroundColor: '#F3F5FA', height: 68, elevation: 0 },
+      titleBarTitle: { fontSize: 23, fontWeight: 'bold', color: '#32325D' },
+      bodyText: { color: '#525F7F' },
+      headingText: { color: '#32325D' },
+      card: { backgroundColor: '#FFFFFF', borderRadius: 24, borderWidth: 1, borderColor: '#E5EAF2' },
+      filledButton: { borderRadius: 18 },
+      filledButtonContent: { minHeight: 54 },
+      filledButtonLabel: { fontSize: 15, fontWeight: 'bold' },
+      outlinedButton: { borderRadius: 18, borderColor: '#D7DFF8' },
+      outlinedButtonContent: { minHeight: 52 },
+      textField: { backgroundColor: '#F6F8FC' },
+      textFieldOutline: { borderRadius: 18, borderWidth: 1 },
+      textFieldOutlineActive: { borderWidth: 1.8 },
+      dialog: { backgroundColor: '#FFFFFF', borderRadius: 26 },
+      drawer: { backgroundColor: '#FFFFFF', borderTopRightRadius: 28, borderBottomRightRadius: 28 },
+      bottomSheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+      messageBar: { backgroundColor: '#32325D' },
+    });
+  });
+});

@@ -1,0 +1,78 @@
+import { forwardRef, useCallback, useState } from 'react';
+import { TextInput as NativeTextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { brand, brandStyles } from '../main/theme';
+
+export type AppTextFieldProps = Pick<
+  TextInputProps,
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'blurOnSubmit'
+  | 'submitBehavior'
+  | 'disabled'
+> & {
+  // Already translated by the caller.
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  // MaterialCommunityIcons name shown at the start of the field.
+  icon?: string;
+  // Already translated by the caller; shown under the field when present.
+  error?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
+  { icon, error, style, testID, ...inputProps },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const hasError = !!error;
+  // The toolkit's own ref is a reduced handle; screens get the platform input itself.
+  const expose = useCallback(
+    (node: NativeTextInput | null) => {
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  return (
+    <View style={style}>
+      <TextInput
+        {...inputProps}
+        testID={testID}
+        mode="outlined"
+        error={hasError}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={brandStyles.textField}
+        outlineColor={brand.textField.borderColor}
+        activeOutlineColor={brand.textField.focusedBorderColor}
+        // The toolkit draws a fixed 2-wide active outline; the brand's is thinner.
+        outlineStyle={[brandStyles.textFieldOutline, (focused || hasError) && brandStyles.textFieldOutlineActive]}
+        left={icon ? <TextInput.Icon icon={icon} color={brand.icon.color} size={brand.icon.size} /> : undefined}
+        render={({ ref: toolkitRef, ...nativeProps }) => (
+          <NativeTextInput
+            {...nativeProps}
+            ref={(node) => {
+              toolkitRef(node);
+              expose(node);
+            }}
+          />
+        )}
+      />
+      {hasError ? (
+        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,21 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+
+import type { RootStack } from './rootStack';
+import { usePageEntry } from './UiProvider';
+
+/** The stack route of every pushed page: renders what `push` was given and settles its promise. */
+export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStack, 'Page'>) {
+  const entry = usePageEntry(route.params.pageId);
+  // a page left by "back" (title bar, system button, gesture) resolves with nothing
+  useEffect(() => () => entry?.settle(undefined), [entry]);
+  const content = useMemo(
+    () =>
+      entry?.render((result) => {
+        entry.settle(result);
+        if (navigation.isFocused()) navigation.goBack();
+      }),
+    [entry, navigation],
+  );
+  return content ?? null;
+}

@@ -1,0 +1,12 @@
+import { Button } from 'react-native-paper';
+
+import { driverTranslate } from '../i18n';
+import type { BrandButtonProps } from './FilledButton';
+
+export function TextButton({ label, ...buttonProps }: BrandButtonProps) {
+  return (
+    <Button {...buttonProps} mode="text">
+      {driverTranslate(label)}
+    </Button>
+  );
+}

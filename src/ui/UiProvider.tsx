@@ -1,0 +1,126 @@
+import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, View } from 'react-native';
+import { Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
+
+import { Text } from '../i18n';
+import type { AppUi, Close } from './AppUi';
+import type { RootStack } from './rootStack';
+import { messageBarDuration, overlayStyles } from './overlayStyles';
+
+type Overlay = { id: number; kind: 'dialog' | 'sheet'; node: ReactNode; dismiss: () => void };
+
+export type PageEntry = { render: (close: Close<unknown>) => ReactNode; settle: (result?: unknown) => void };
+
+type UiContext = { ui: AppUi; pages: Map<number, PageEntry> };
+
+const Context = createContext<UiContext | null>(null);
+
+export function useAppUi(): AppUi {
+  const context = useContext(Context);
+  if (!context) throw new Error('useAppUi outside UiProvider');
+  return context.ui;
+}
+
+export function usePageEntry(pageId: number): PageEntry | undefined {
+  return useContext(Context)?.pages.get(pageId);
+}
+
+type Props = {
+  children: ReactNode;
+  navigation: NavigationContainerRefWithCurrent<RootStack>;
+};
+
+/** Implements AppUi: message bars in a queue, dialogs and sheets over everything, pages on the stack. */
+export function UiProvider({ children, navigation }: Props) {
+  const [overlays, setOverlays] = useState<Overlay[]>([]);
+  const [messages, setMessages] = useState<{ id: number; text: string }[]>([]);
+  const nextId = useRef(1);
+  const [pages] = useState(() => new Map<number, PageEntry>());
+
+  const openOverlay = useCallback(<T,>(kind: Overlay['kind'], render: (close: Close<T>) => ReactNode) => {
+    return new Promise<T | undefined>((resolve) => {
+      const id = nextId.current++;
+      let settled = false;
+      const close: Close<T> = (result) => {
+        if (settled) return;
+        settled = true;
+        setOverlays((list) => list.filter((overlay) => overlay.id !== id));
+        resolve(result);
+      };
+      setOverlays((list) => [...list, { id, kind, node: render(close), dismiss: () => close(undefined) }]);
+    });
+  }, []);
+
+  const ui = useMemo<AppUi>(
+    () => ({
+      showMessage(text) {
+        const id = nextId.current++;
+        setMessages((queue) => [...queue, { id, text }]);
+      },
+      dialog: (render) => openOverlay('dialog', render),
+      sheet: (render) => openOverlay('sheet', render),
+      push<T>(render: (close: Close<T>) => ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const pageId = nextId.current++;
+          let settled = false;
+          pages.set(pageId, {
+            render: render as PageEntry['render'],
+            settle: (result) => {
+              if (settled) return;
+              settled = true;
+              pages.delete(pageId);
+              resolve(result as T | undefined);
+            },
+          });
+          navigation.dispatch(StackActions.push('Page', { pageId }));
+        });
+      },
+      dismissKeyboard: () => Keyboard.dismiss(),
+    }),
+    [navigation, openOverlay, pages],
+  );
+
+  const context = useMemo(() => ({ ui, pages }), [ui, pages]);
+  const message = messages[0];
+
+  return (
+    <Context.Provider value={context}>
+      {children}
+      <Portal>
+        {overlays.map((overlay) =>
+          overlay.kind === 'dialog' ? (
+            <Dialog key={overlay.id} visible onDismiss={overlay.dismiss} style={overlayStyles.dialog}>
+              {overlay.node}
+            </Dialog>
+          ) : (
+            <Modal
+              key={overlay.id}
+              visible
+              onDismiss={overlay.dismiss}
+              style={overlayStyles.sheetModal}
+              contentContainerStyle={overlayStyles.sheet}
+            >
+              <View style={overlayStyles.dragHandle} />
+              {overlay.node}
+            </Modal>
+          ),
+        )}
+        {message ? (
+          <Snackbar
+            // a new key per message restarts the 4-second timer for the next one in the queue
+            key={message.id}
+            visible
+            duration={messageBarDuration}
+            onDismiss={() => setMessages((queue) => queue.slice(1))}
+            style={overlayStyles.messageBar}
+            wrapperStyle={overlayStyles.messageBarWrapper}
+          >
+            <Text label={message.text} style={overlayStyles.messageText} />
+          </Snackbar>
+        ) : null}
+      </Portal>
+    </Context.Provider>
+  );
+}
+

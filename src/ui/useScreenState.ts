@@ -1,0 +1,16 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { ScreenState } from './ScreenState';
+
+type Snapshot<T> = T extends ScreenState<infer S> ? S : never;
+
+/**
+ * Creates a screen's state once for the life of the view, redraws when it says so, and
+ * disposes of it when the view goes away.
+ */
+export function useScreenState<T extends ScreenState<object>>(create: () => T): [T, Snapshot<T>] {
+  const [state] = useState(create);
+  useEffect(() => () => state.dispose(), [state]);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return [state, snapshot as Snapshot<T>];
+}
