@@ -1,5 +1,6 @@
 import type { AppPorts } from './appPorts';
 import { createDeviceInfo } from './deviceInfo.native';
+import { createFileParts } from './fileParts.native';
 import { createRandomSource } from './randomSource.native';
 import { createSecureStore } from './secureStore.native';
 
@@ -9,5 +10,6 @@ export function createAppPorts(): AppPorts {
     secureStore: createSecureStore(),
     device: createDeviceInfo(),
     random: createRandomSource(),
+    fileParts: createFileParts(),
   };
 }

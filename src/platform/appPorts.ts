@@ -1,4 +1,5 @@
 import type { DeviceInfo } from './deviceInfo';
+import type { FileParts } from './fileParts';
 import type { Fetch } from './http';
 import type { RandomSource } from './randomSource';
 import type { SecureStore } from './secureStore';
@@ -9,6 +10,7 @@ export type AppPorts = {
   secureStore: SecureStore;
   device: DeviceInfo;
   random: RandomSource;
+  fileParts: FileParts;
 };
 
 // Implemented by appPorts.native.ts and appPorts.web.ts; the bundler picks one per platform.

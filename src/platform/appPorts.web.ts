@@ -1,5 +1,6 @@
 import type { AppPorts } from './appPorts';
 import { createDeviceInfo } from './deviceInfo.web';
+import { createFileParts } from './fileParts.web';
 import { createRandomSource } from './randomSource.web';
 import { createSecureStore } from './secureStore.web';
 
@@ -9,5 +10,6 @@ export function createAppPorts(): AppPorts {
     secureStore: createSecureStore(),
     device: createDeviceInfo(),
     random: createRandomSource(),
+    fileParts: createFileParts(),
   };
 }

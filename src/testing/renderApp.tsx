@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { LumaroDriverApp } from '../main/LumaroDriverApp';
 import type { AppPorts } from '../platform/appPorts';
 import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
+import { FakeFileParts } from '../platform/fakes/FakeFileParts';
 import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { FakeRandomSource } from '../platform/fakes/FakeRandomSource';
 import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
@@ -16,6 +17,7 @@ export function renderApp(storeValues: Record<string, string> = {}) {
     secureStore: store,
     device: new FakeDeviceInfo(),
     random: new FakeRandomSource(),
+    fileParts: new FakeFileParts(),
   };
   const screen = render(<LumaroDriverApp ports={ports} apiOrigin="https://lumaro.test" />);
   return { screen, http, store };

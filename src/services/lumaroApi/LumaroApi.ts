@@ -2,6 +2,9 @@ import type { JsonObject } from '../../records/textForm';
 import * as account from './account';
 import { LumaroTransport } from './LumaroTransport';
 import * as preferences from './preferences';
+import * as rides from './rideRequests';
+import * as vehicleOps from './vehicles';
+import type { PickedFile } from '../../platform/fileParts';
 
 /**
  * The one client of the Lumaro service. It holds no state beyond its dependencies: the token is
@@ -66,5 +69,58 @@ export class LumaroApi extends LumaroTransport {
 
   updatePreferredPaymentMethod(method: string): Promise<string> {
     return preferences.updatePreferredPaymentMethod(this, method);
+  }
+
+  rideRequests(): Promise<JsonObject[]> {
+    return rides.rideRequests(this);
+  }
+
+  respond(id: number, status: rides.RideAnswer): Promise<JsonObject> {
+    return rides.respond(this, id, status);
+  }
+
+  updateArrivalEstimates(latitude: number, longitude: number): Promise<void> {
+    return rides.updateArrivalEstimates(this, latitude, longitude);
+  }
+
+  vehicles(): Promise<JsonObject[]> {
+    return vehicleOps.vehicles(this);
+  }
+
+  createVehicle(fields: vehicleOps.VehicleFields): Promise<JsonObject> {
+    return vehicleOps.createVehicle(this, fields);
+  }
+
+  updateVehicle(id: number, fields: vehicleOps.VehicleFields): Promise<JsonObject> {
+    return vehicleOps.updateVehicle(this, id, fields);
+  }
+
+  setTipCarousel(id: number, enabled: boolean): Promise<JsonObject> {
+    return vehicleOps.setTipCarousel(this, id, enabled);
+  }
+
+  stopVehiclePlayback(id: number): Promise<void> {
+    return vehicleOps.stopVehiclePlayback(this, id);
+  }
+
+  updateVehicleDisplay(
+    id: number,
+    image: PickedFile | null,
+    removeBackground: boolean,
+    fields: vehicleOps.VehicleDisplayFields,
+  ): Promise<JsonObject> {
+    return vehicleOps.updateVehicleDisplay(this, id, image, removeBackground, fields);
+  }
+
+  setVehicleDisplay(id: number, mode: vehicleOps.DisplayMode): Promise<void> {
+    return vehicleOps.setVehicleDisplay(this, id, mode);
+  }
+
+  createPairingCode(id: number): Promise<JsonObject> {
+    return vehicleOps.createPairingCode(this, id);
+  }
+
+  playerSession(id: number): Promise<JsonObject> {
+    return vehicleOps.playerSession(this, id);
   }
 }

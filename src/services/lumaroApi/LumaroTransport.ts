@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '../../platform/deviceInfo';
+import type { FilePart, FileParts } from '../../platform/fileParts';
 import type { Fetch } from '../../platform/http';
 import type { RandomSource } from '../../platform/randomSource';
 import type { SecureStore } from '../../platform/secureStore';
@@ -15,10 +16,11 @@ export type LumaroApiDeps = {
   secureStore: SecureStore;
   device: DeviceInfo;
   random: RandomSource;
+  fileParts: FileParts;
 };
 
-/** A file part of an upload, as the file-part port builds it for the platform's FormData. */
-export type UploadFile = { field: string; filename: string; value: Blob | { uri: string; name: string; type: string } };
+/** A file part of an upload under its form field name. */
+export type UploadFile = FilePart & { field: string };
 
 type Headers = [string, string][];
 

@@ -8,3 +8,5 @@ export {
   safeServerMessage,
 } from './errors';
 export { decode } from './decode';
+export type { RideAnswer } from './rideRequests';
+export type { DisplayMode, VehicleDisplayFields, VehicleFields } from './vehicles';

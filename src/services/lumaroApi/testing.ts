@@ -1,4 +1,5 @@
 import { FakeDeviceInfo } from '../../platform/fakes/FakeDeviceInfo';
+import { FakeFileParts } from '../../platform/fakes/FakeFileParts';
 import { FakeHttp } from '../../platform/fakes/FakeHttp';
 import { FakeRandomSource } from '../../platform/fakes/FakeRandomSource';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
@@ -8,12 +9,14 @@ import { LumaroApi } from './LumaroApi';
 export function fakeLumaroApi(initialStore: Record<string, string> = {}) {
   const http = new FakeHttp();
   const store = new FakeSecureStore(initialStore);
+  const fileParts = new FakeFileParts();
   const api = new LumaroApi({
     origin: 'https://lumaro.test',
     fetch: http.fetch,
     secureStore: store,
     device: new FakeDeviceInfo('Pixel 8'),
     random: new FakeRandomSource(),
+    fileParts,
   });
-  return { api, http, store };
+  return { api, http, store, fileParts };
 }
