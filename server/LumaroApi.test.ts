@@ -1,4 +1,5 @@
 import { FakeDeviceInfo } from '../src/platform/fakes/FakeDeviceInfo';
+import { FakeFileParts } from '../src/platform/fakes/FakeFileParts';
 import { FakeRandomSource } from '../src/platform/fakes/FakeRandomSource';
 import { FakeSecureStore } from '../src/platform/fakes/FakeSecureStore';
 import { LumaroApi, LumaroApiException } from '../src/services/lumaroApi';
@@ -21,6 +22,7 @@ function clientApp() {
     secureStore: store,
     device: new FakeDeviceInfo('Pixel 8'),
     random: new FakeRandomSource(),
+    fileParts: new FakeFileParts(),
   });
   return { api, store };
 }
