@@ -13,8 +13,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'lumaroconductor',
-  android: { package: 'com.lumaro.conductor' },
+  android: {
+    package: 'com.lumaro.conductor',
+    permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-notifications', { sounds: ['./assets/sounds/lumaro_arrival_alarm.wav'] }],
+  ],
   extra: { apiOrigin },
 });

@@ -4,10 +4,15 @@ import multipart from '@fastify/multipart';
 import { systemClock, type Clock } from './clock';
 import { createThrottles, defaultLimits, type StandInContext, type StandInLimits } from './context';
 import { allowCrossOrigin, type AllowedOrigins } from './cors';
-import { demoAccounts, seedAccounts, type DemoAccount } from './demo';
+import { demoAccounts, seedStandIn, type DemoAccount } from './demo';
 import { Refusal } from './refusals';
 import { accountRoutes } from './routes/account';
+import { displayPageRoutes, displayUnitRoutes } from './routes/display';
 import { preferenceRoutes } from './routes/preferences';
+import { rideRequestRoutes } from './routes/rideRequests';
+import { testControlRoutes } from './routes/testControl';
+import { vehicleRoutes } from './routes/vehicles';
+import { PassengerSimulator, type Ticker } from './simulator';
 import { StandInStore } from './store';
 import { texts } from './texts';
 import { webAppHandler } from './webApp';
@@ -28,6 +33,10 @@ export interface StandInOptions {
   allowedOrigins?: AllowedOrigins;
   /** Exposes the endpoints through which tests steer the stand-in. Never on outside tests. */
   testControl?: boolean;
+  /** How often the passenger simulator books a ride for the first demo driver; 0 or absent is off. */
+  simulatorIntervalMs?: number;
+  /** Replaces the simulator's timer, so tests can step it. */
+  simulatorTicker?: Ticker;
   logger?: boolean;
   /** A folder holding the app's exported web build, served at "/" beside the API. */
   webRoot?: string;
@@ -49,7 +58,8 @@ const MIB = 1024 * 1024;
 export async function buildStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const store = options.store ?? new StandInStore();
-  if (!options.store) await seedAccounts(store, options.accounts ?? demoAccounts(), clock.now());
+  const accounts = options.accounts ?? demoAccounts();
+  if (!options.store) await seedStandIn(store, accounts, clock.now());
   const context: StandInContext = {
     store,
     clock,
@@ -99,9 +109,23 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
 
   await app.register(accountRoutes, { prefix: API_PREFIX, context });
   await app.register(preferenceRoutes, { prefix: API_PREFIX, context });
-  // Test control endpoints are registered here, behind options.testControl, once they exist.
+  await app.register(rideRequestRoutes, { prefix: API_PREFIX, context });
+  await app.register(vehicleRoutes, { prefix: API_PREFIX, context });
+  await app.register(displayUnitRoutes, { prefix: API_PREFIX, context });
+  await app.register(displayPageRoutes, { context, allowedOrigins: options.allowedOrigins ?? 'loopback' });
+  if (options.testControl) await app.register(testControlRoutes, { prefix: API_PREFIX, context, accounts });
+
+  const simulator = new PassengerSimulator({
+    store,
+    clock,
+    intervalMs: options.simulatorIntervalMs ?? 0,
+    driverLogin: accounts[0]?.login,
+    ticker: options.simulatorTicker,
+  });
+  app.addHook('onClose', async () => simulator.stop());
 
   await app.ready();
+  simulator.start();
   return app;
 }
 

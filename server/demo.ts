@@ -1,3 +1,4 @@
+import { seedDemoFleet } from './demoFleet';
 import { hashPassword } from './passwords';
 import type { Driver, StandInStore } from './store';
 
@@ -94,4 +95,11 @@ export async function seedAccounts(store: StandInStore, accounts: readonly DemoA
       now,
     ),
   );
+}
+
+/** The demo drivers, with vehicles and ride requests for the first of them. */
+export async function seedStandIn(store: StandInStore, accounts: readonly DemoAccount[], now: number): Promise<Driver[]> {
+  const drivers = await seedAccounts(store, accounts, now);
+  if (drivers.length > 0) seedDemoFleet(store, drivers[0].id, now);
+  return drivers;
 }

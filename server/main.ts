@@ -15,9 +15,17 @@ function portSetting(name: string, fallback: number): number {
   return port;
 }
 
+function secondsSetting(name: string, fallback: number): number {
+  const raw = setting(name);
+  if (raw === undefined) return fallback;
+  if (!/^\d{1,6}$/.test(raw)) throw new Error(`${name} must be a whole number of seconds (0 turns it off), not "${raw}"`);
+  return Number(raw);
+}
+
 async function main(): Promise<void> {
   const host = setting('LUMARO_STANDIN_HOST') ?? '127.0.0.1';
   const port = portSetting('LUMARO_STANDIN_PORT', 8787);
+  const simulatorSeconds = secondsSetting('LUMARO_SIMULATOR_INTERVAL_SECONDS', 90);
   const accounts = demoAccounts({
     demo: { login: setting('LUMARO_DEMO_LOGIN'), password: setting('LUMARO_DEMO_PASSWORD') },
     english: {
@@ -37,8 +45,14 @@ async function main(): Promise<void> {
     allowedOrigins,
     logger: setting('LUMARO_STANDIN_LOG') === '1',
     webRoot: setting('LUMARO_STANDIN_WEB_ROOT'),
+    simulatorIntervalMs: simulatorSeconds * 1000,
   });
   console.log(`Lumaro stand-in listening on ${standIn.url} (API at ${standIn.url}${API_PREFIX})`);
+  console.log(
+    simulatorSeconds > 0
+      ? `Passenger simulator: a new ride request for ${accounts[0]?.login} every ${simulatorSeconds} s`
+      : 'Passenger simulator: off',
+  );
   console.log('Demo sign-ins:');
   for (const { login, password, profile } of accounts) {
     const state = profile.emailVerified ? 'verified' : 'e-mail not confirmed';

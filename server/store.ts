@@ -1,4 +1,6 @@
+import { RideStore } from './rideStore';
 import { digestToken, issueToken, sameDigest } from './tokens';
+import { VehicleStore } from './vehicleStore';
 
 export const locales = ['es', 'en'] as const;
 export type Locale = (typeof locales)[number];
@@ -73,7 +75,20 @@ export class StandInStore {
   private readonly sessions = new Map<string, Session>();
   private readonly registrations = new Map<string, Registration>();
   readonly outbox: OutgoingMail[] = [];
+  readonly vehicles = new VehicleStore();
+  readonly rides = new RideStore();
   private nextDriverId = 1;
+
+  /** Forgets everything, so the test-control reset can seed afresh. */
+  clear(): void {
+    this.drivers.clear();
+    this.sessions.clear();
+    this.registrations.clear();
+    this.outbox.length = 0;
+    this.vehicles.clear();
+    this.rides.clear();
+    this.nextDriverId = 1;
+  }
 
   addDriver(fields: NewDriver, now: number): Driver {
     const email = fields.email.toLowerCase();

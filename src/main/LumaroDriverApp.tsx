@@ -1,15 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppPorts, type AppPorts } from '../platform/appPorts';
 import { LumaroApi } from '../services/lumaroApi';
+import { RideReminders } from '../services/rideReminders/RideReminders';
 import { PageRoute } from '../ui/PageRoute';
 import type { RootStack } from '../ui/rootStack';
 import { UiProvider } from '../ui/UiProvider';
+import { AppServicesProvider } from './AppServices';
 import { apiOriginSetting } from './appSettings';
 import { DriverGate } from './DriverGate';
 import { navigationTheme, theme } from './theme';
@@ -27,7 +29,10 @@ export const appTitle = 'Lumaro Conductor';
 export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), apiOrigin = apiOriginSetting() }: Props) {
   const createApi = useCallback(() => new LumaroApi({ origin: apiOrigin, ...ports }), [apiOrigin, ports]);
   const Gate = useCallback(() => <DriverGate createApi={createApi} />, [createApi]);
+  // one reminder service for the whole process: it keeps the set-up state of the notifications
+  const services = useMemo(() => ({ ports, reminders: new RideReminders(ports) }), [ports]);
   return (
+    <AppServicesProvider services={services}>
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
@@ -46,5 +51,6 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+    </AppServicesProvider>
   );
 }

@@ -1,13 +1,22 @@
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { LumaroBrandMark } from '../brand/LumaroBrandMark';
 import { LumaroWordMark } from '../brand/LumaroWordMark';
 import { driverTranslate } from '../i18n';
+import { useAppServices } from '../main/AppServices';
+import { brand } from '../main/theme';
 import type { LumaroApi } from '../services/lumaroApi';
 import { titleBar } from '../ui/PageScaffold';
+import { useAppUi } from '../ui/UiProvider';
 import { useScreenState } from '../ui/useScreenState';
+import { createHomeUi } from './createHomeUi';
+import { DriverDrawer } from './DriverDrawer';
 import { DriverHomeState } from './DriverHomeState';
+import { HomeRequestList } from './HomeRequestList';
+import { LanguageMenuButton } from './LanguageMenuButton';
 
 type Props = {
   api: LumaroApi;
@@ -16,28 +25,67 @@ type Props = {
   onLocaleChanged(code: string): void;
 };
 
-export function DriverHome({ api, locale, onLogout }: Props) {
-  const [state] = useScreenState(() => new DriverHomeState({ api, locale, onLogout }));
+export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
+  const ui = useAppUi();
+  const { ports, reminders } = useAppServices();
+  const [state, home] = useScreenState(
+    () =>
+      new DriverHomeState({
+        api,
+        reminders,
+        location: ports.location,
+        lifecycle: ports.lifecycle,
+        clock: ports.clock,
+        ui: createHomeUi(ui),
+        locale,
+        onLogout,
+        onLocaleChanged,
+      }),
+  );
+  useEffect(() => state.start(), [state]);
+  const refresh = useCallback(() => state.refresh(), [state]);
+  const isShown = useCallback(() => state.isShown, [state]);
+  const renderDrawer = useCallback(() => <DriverDrawer home={home} state={state} />, [home, state]);
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <View style={styles.brand}>
-          <LumaroBrandMark side={32} />
-          <LumaroWordMark wordSize={18} taglineSize={8} />
-        </View>
-        <Appbar.Action
-          icon="logout"
-          onPress={state.logout}
-          accessibilityLabel={driverTranslate('Cerrar sesión')}
+    <Drawer
+      open={home.drawerOpen}
+      onOpen={state.openDrawer}
+      onClose={state.closeDrawer}
+      renderDrawerContent={renderDrawer}
+      drawerStyle={styles.drawer}
+      swipeEdgeWidth={32}
+    >
+      <View style={styles.page}>
+        <Appbar.Header style={styles.bar} elevated={false}>
+          <Appbar.Action
+            icon="menu"
+            onPress={state.openDrawer}
+            accessibilityLabel={driverTranslate('Abrir menú')}
+            color={brand.titleBar.titleColor}
+          />
+          <View style={styles.brand}>
+            <LumaroBrandMark side={32} />
+            <LumaroWordMark wordSize={18} taglineSize={8} />
+          </View>
+          <LanguageMenuButton locale={home.locale} onChoose={state.changeLocale} />
+        </Appbar.Header>
+        <HomeRequestList
+          snapshot={home}
+          onRefresh={refresh}
+          onRespond={state.respond}
+          links={ports.links}
+          showMessage={ui.showMessage}
+          isShown={isShown}
         />
-      </Appbar.Header>
-    </View>
+      </View>
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: titleBar.background },
   bar: { backgroundColor: titleBar.background, height: titleBar.height },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12 },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  drawer: { backgroundColor: brand.drawer.background, borderTopRightRadius: 28, borderBottomRightRadius: 28, width: 304 },
 });

@@ -30,8 +30,13 @@ export class ScreenState<S extends object> {
   /** Applies a change and redraws, only while the screen is still shown. */
   protected redraw(next: Partial<S>) {
     if (!this.shown) return;
-    this.snapshot = { ...this.snapshot, ...next };
+    this.update(next);
     this.listeners.forEach((listener) => listener());
+  }
+
+  /** Applies a change without redrawing, for work whose end redraws once. */
+  protected update(next: Partial<S>) {
+    if (this.shown) this.snapshot = { ...this.snapshot, ...next };
   }
 
   /** Runs an effect after a wait, only while the screen is still shown. */

@@ -39,6 +39,7 @@ export class FakeClock implements Clock {
    */
   async advance(ms: number) {
     const end = this.current + ms;
+    await flushPromises();
     for (;;) {
       const due = [...this.timers.values()].filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
@@ -64,6 +65,7 @@ export class FakeClock implements Clock {
   }
 }
 
-export async function flushPromises(rounds = 10) {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+/** Lets pending promise chains run to their next real wait (a few event-loop turns). */
+export async function flushPromises(rounds = 5) {
+  for (let i = 0; i < rounds; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

@@ -13,9 +13,21 @@ type Answer = { status: number; body?: string | Uint8Array; contentType?: string
  * Answers requests from a queue and records them as sent. An empty queue answers 200 with an
  * empty JSON object, so a test queues only the answers it cares about.
  */
+export type RouteAnswer = { status?: number; body?: unknown } | Error;
+
 export class FakeHttp {
   readonly requests: RecordedRequest[] = [];
   private answers: Answer[] = [];
+  private routes = new Map<string, (request: RecordedRequest) => RouteAnswer | Promise<RouteAnswer>>();
+
+  /**
+   * Answers every request to "METHOD /path" (the part after /api/v1) with `answer`, ahead of the
+   * queue; the answer may be a promise, to model a slow server.
+   */
+  route(key: string, answer: RouteAnswer | ((request: RecordedRequest) => RouteAnswer | Promise<RouteAnswer>)) {
+    this.routes.set(key, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
 
   answer(status: number, body: unknown = {}, contentType: string | null = 'application/json') {
     const text = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
@@ -48,16 +60,25 @@ export class FakeHttp {
       headers: (init.headers as [string, string][] | undefined) ?? [],
       body: init.body as string | FormData | undefined,
     });
+    const routed = this.routes.get(`${init.method ?? 'GET'} ${url.replace(/^.*?\/api\/v1/, '')}`);
+    if (routed) {
+      const answer = await routed(this.requests[this.requests.length - 1]);
+      if (answer instanceof Error) throw answer;
+      return respondWith(answer.status ?? 200, JSON.stringify(answer.body ?? {}), 'application/json');
+    }
     const next = this.answers.shift() ?? { status: 200, body: '{}', contentType: 'application/json' };
     if (next instanceof Error) throw next;
     await next.until;
-    const bytes = typeof next.body === 'string' ? utf8(next.body) : (next.body ?? new Uint8Array());
-    const contentType = next.contentType ?? null;
-    return {
-      status: next.status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-      arrayBuffer: async () => bytes.slice().buffer,
-    };
+    return respondWith(next.status, next.body ?? new Uint8Array(), next.contentType ?? null);
+  };
+}
+
+function respondWith(status: number, body: string | Uint8Array, contentType: string | null) {
+  const bytes = typeof body === 'string' ? utf8(body) : body;
+  return {
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.slice().buffer,
   };
 }
 

@@ -1,0 +1,22 @@
+// Runs every *.bench.ts of this folder in turn; a benchmark reports a failed check by throwing.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+async function main() {
+  const files = readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort();
+  let failed = 0;
+  for (const file of files) {
+    console.log(`\n== ${file}`);
+    try {
+      const bench = (await import(pathToFileURL(join(__dirname, file)).href)) as { default: () => Promise<void> };
+      await bench.default();
+    } catch (error) {
+      failed += 1;
+      console.error(`FAILED ${file}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  if (failed > 0) process.exit(1);
+}
+
+void main();

@@ -1,0 +1,5 @@
+/** The app's life-cycle notifications: only the return to the foreground matters here. */
+export type AppLifecycle = {
+  /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+};

@@ -1,0 +1,20 @@
+import type { AppLifecycle } from '../appLifecycle';
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+
+  onForeground(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get subscribers() {
+    return this.listeners.size;
+  }
+
+  returnToForeground() {
+    this.listeners.forEach((listener) => listener());
+  }
+}

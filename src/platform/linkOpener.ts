@@ -1,0 +1,5 @@
+/** Opens "tel" and "sms" links with the phone's default app. */
+export type LinkOpener = {
+  /** Resolves false when the platform did not open the link. */
+  open(url: string): Promise<boolean>;
+};

@@ -1,0 +1,123 @@
+import type { Clock, TimerHandle } from './clock';
+import type { LocalNotifications, NotificationMessage, PendingNotification } from './localNotifications';
+import { checkNotificationId } from './notificationIds';
+
+// The web build's stand-in for the phone's notifications, best effort: the browser's
+// Notification API shows them, and timers in the page fire the scheduled ones, so nothing fires
+// while the page is closed. The pending list lives in memory and in localStorage, so that the
+// reminder logic sees after a reload what it scheduled before; an entry that fell due while the
+// page was closed is shown when the page opens again. Channels and the schedule mode mean
+// nothing in a browser.
+
+const storageKey = 'lumaro.notifications.pending';
+// Browsers fire a longer timeout at once, so far-off notifications re-arm in steps.
+const longestTimeout = 2 ** 31 - 1;
+
+type Stored = { id: number; at: number; title: string; body: string; payload: string };
+
+type NotificationConstructor = {
+  new (title: string, options?: NotificationOptions): unknown;
+  readonly permission: NotificationPermission;
+};
+
+export type WebNotificationsDeps = {
+  clock: Clock;
+  storage?: Storage;
+  notification?: NotificationConstructor;
+};
+
+export function createLocalNotifications({
+  clock,
+  storage = globalThis.localStorage,
+  notification = (globalThis as { Notification?: NotificationConstructor }).Notification,
+}: WebNotificationsDeps): LocalNotifications {
+  const pending = new Map<number, Stored>();
+  const timers = new Map<number, TimerHandle>();
+
+  const save = () => storage.setItem(storageKey, JSON.stringify([...pending.values()]));
+
+  const present = (id: number, title: string, body: string, payload: string) => {
+    if (notification?.permission !== 'granted') return;
+    try {
+      new notification(title, { body, tag: String(id), data: { payload } });
+    } catch {
+      // Mobile browsers allow notifications only through a service worker; the page has none.
+    }
+  };
+
+  const fire = (id: number) => {
+    const entry = pending.get(id);
+    if (!entry) return;
+    pending.delete(id);
+    timers.delete(id);
+    save();
+    present(id, entry.title, entry.body, entry.payload);
+  };
+
+  const arm = (entry: Stored) => {
+    const wait = entry.at - clock.now();
+    if (wait <= 0) {
+      fire(entry.id);
+      return;
+    }
+    timers.set(
+      entry.id,
+      clock.setTimeout(() => (wait > longestTimeout ? arm(entry) : fire(entry.id)), Math.min(wait, longestTimeout)),
+    );
+  };
+
+  const disarm = (id: number) => {
+    const timer = timers.get(id);
+    if (timer) clock.clearTimeout(timer);
+    timers.delete(id);
+  };
+
+  for (const entry of readStored(storage)) pending.set(entry.id, entry);
+  [...pending.values()].forEach(arm);
+
+  return {
+    initialize: async () => {},
+    ensureChannel: async () => {},
+    schedule: async (id, at, message: NotificationMessage) => {
+      checkNotificationId(id);
+      disarm(id);
+      const entry = { id, at: at.getTime(), title: message.title, body: message.body, payload: message.payload };
+      pending.set(id, entry);
+      save();
+      arm(entry);
+    },
+    show: async (id, message) => {
+      checkNotificationId(id);
+      present(id, message.title, message.body, message.payload);
+    },
+    pending: async (): Promise<PendingNotification[]> =>
+      [...pending.values()].map(({ id, payload }) => ({ id, payload })),
+    cancel: async (id) => {
+      checkNotificationId(id);
+      disarm(id);
+      if (pending.delete(id)) save();
+    },
+  } satisfies LocalNotifications;
+}
+
+function readStored(storage: Storage): Stored[] {
+  try {
+    const parsed: unknown = JSON.parse(storage.getItem(storageKey) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter(isStored) : [];
+  } catch {
+    return [];
+  }
+}
+
+function isStored(value: unknown): value is Stored {
+  const entry = value as Partial<Stored> | null;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    Number.isInteger(entry.id) &&
+    typeof entry.at === 'number' &&
+    typeof entry.title === 'string' &&
+    typeof entry.body === 'string' &&
+    typeof entry.payload === 'string'
+  );
+}
