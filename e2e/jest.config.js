@@ -10,5 +10,6 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   reporters: ['default', '<rootDir>/tools/jestSummaryReporter.js'],
   testTimeout: 60000,
-  maxWorkers: 2,
+  // the files share one stand-in and its demo drivers, so they run one after another
+  maxWorkers: 1,
 };

@@ -20,9 +20,9 @@ describe('signing in', () => {
   it('takes the demo driver to the home screen, and a reload restores the session', async () => {
     const page = await openApp(browser);
     await signIn(page, demo.login, demo.password);
-    await page.getByLabel('Cerrar sesión').waitFor();
+    await page.getByLabel('Abrir menú').waitFor();
     await page.reload();
-    await page.getByLabel('Cerrar sesión').waitFor();
+    await page.getByLabel('Abrir menú').waitFor();
     await page.context().close();
   });
 
@@ -58,7 +58,8 @@ describe('signing in', () => {
   it('shows a driver whose profile says "en" the English texts', async () => {
     const page = await openApp(browser);
     await signIn(page, 'demo-en', demo.password);
-    await page.getByLabel('Sign out').click();
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Sign out').click();
     await page.getByText('Welcome back').waitFor();
     await page.screenshot({ path: 'e2e/output/login-en.png' });
     await page.getByText('Create driver account').click();

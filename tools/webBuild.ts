@@ -5,11 +5,12 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * Exports the web build of the app for the given API origin. The origin is fixed at build time,
- * so each origin needs its own build; Metro's cache keeps a second one quick.
+ * so each origin needs its own build, and Metro's cache is cleared: it would keep the origin of
+ * the previous build inside the cached app config.
  */
 export function buildWeb(apiOrigin: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
       cwd: root,
       env: { ...process.env, LUMARO_API_ORIGIN: apiOrigin, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -54,7 +54,7 @@ export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMes
     <View style={styles.header}>
       <SummaryCard pendingCount={pending} activeCount={active.length} />
       <View style={styles.heading}>
-        <Text label="Solicitudes activas" variant="titleLarge" style={styles.headingText} />
+        <Text label="Solicitudes activas" variant="titleLarge" style={styles.headingText} testID="requests-heading" />
         <Tooltip title={refreshLabel}>
           <IconButton icon="refresh" iconColor={brand.seedColor} accessibilityLabel={refreshLabel} onPress={refresh} />
         </Tooltip>

@@ -18,25 +18,29 @@ export function languageButtonTooltip(locale: string): string {
 
 export function LanguageMenuButton({ locale, onChoose }: LanguageMenuButtonProps) {
   const [open, setOpen] = useState(false);
+  // The toolkit's menu, mounted closed, runs a hide animation whose end would close a menu
+  // opened within its first quarter second; it is mounted on the first tap instead.
+  const [menuMounted, setMenuMounted] = useState(false);
   const tooltip = languageButtonTooltip(locale);
 
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={tooltip}
-          borderless
-          style={styles.button}
-        >
-          <Text label={locale.toUpperCase()} variant="labelLarge" style={styles.code} />
-        </TouchableRipple>
-      }
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      borderless
+      style={styles.button}
     >
+      <Text label={locale.toUpperCase()} variant="labelLarge" style={styles.code} />
+    </TouchableRipple>
+  );
+  if (!menuMounted) return anchor;
+
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {languageChoices.map(({ code, label }) => (
         <Menu.Item
           key={code}

@@ -7,7 +7,7 @@ import { Text } from '../i18n';
 import { driverLocale } from '../main/driverLocale';
 import { brand } from '../main/theme';
 import type { LinkOpener } from '../platform/linkOpener';
-import type { JsonObject } from '../records/recordReaders';
+import { textForm, type JsonObject } from '../records/recordReaders';
 import type { RideAnswer } from '../services/lumaroApi';
 import { AppCard } from '../ui/AppCard';
 import { contactPassenger } from './contactPassenger';
@@ -48,7 +48,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
     });
 
   return (
-    <AppCard style={styles.card} contentStyle={styles.content}>
+    <AppCard style={styles.card} contentStyle={styles.content} testID={`ride-card-${textForm(request.id)}`}>
       <View style={styles.header}>
         <Text label={model.passengerName} variant="titleMedium" style={styles.name} />
         <StatusPill status={model.status} />

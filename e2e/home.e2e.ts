@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openApp } from './browser';
+
+const password = 'lumaro-demo-2026';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+async function signIn(page: Page, login: string) {
+  await page.getByTestId('login-field').fill(login);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('password-field').press('Enter');
+}
+
+/** Books a ride for the demo driver through the stand-in's test control. */
+async function bookRide(firstName: string): Promise<number> {
+  const response = await fetch(new URL('/api/v1/__test/ride-requests', appUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ driver: 'demo', passenger_first_name: firstName, passenger_last_name: 'Prueba', pickup_in_minutes: '150' }),
+  });
+  const answer = (await response.json()) as { ride_request: { id: number } };
+  return answer.ride_request.id;
+}
+
+describe('the home screen', () => {
+  it('announces a booked ride within a poll, and accepts it', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'demo');
+    await page.getByTestId('requests-heading').filter({ hasText: 'Solicitudes activas' }).waitFor();
+    await page.screenshot({ path: 'e2e/output/home-es.png' });
+
+    const id = await bookRide('Valeria');
+    await page.getByText('Tienes una nueva solicitud de viaje.').waitFor({ timeout: 8000 });
+    const card = page.getByTestId(`ride-card-${id}`);
+    await card.getByText('Valeria Prueba').waitFor();
+    await card.screenshot({ path: 'e2e/output/card-es.png' });
+
+    await card.getByText('Aceptar viaje').click();
+    await page.getByText('¿Confirmas el viaje de Valeria?').waitFor();
+    // the dialog's button comes after the cards' in the page
+    await page.getByText('Aceptar viaje', { exact: true }).last().click();
+    await page.getByText('Viaje aceptado.').waitFor();
+    await card.getByText('Aceptada').waitFor();
+    expect(await card.getByText('Aceptar viaje').count()).toBe(0);
+
+    await page.getByLabel('Abrir menú').click();
+    await page.getByText('GESTIÓN DEL CONDUCTOR').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/output/drawer-es.png' });
+    await page.context().close();
+  });
+
+  it('switches the language from the title bar', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'demo');
+    await page.getByTestId('requests-heading').filter({ hasText: 'Solicitudes activas' }).waitFor();
+    // the drawer's language row comes first in the page, hidden while the drawer is closed
+    await page.getByLabel('Idioma de la app').last().click();
+    await page.getByTestId('language-menu-en').click();
+    await page.getByTestId('requests-heading').filter({ hasText: 'Active requests' }).waitFor();
+    await page.getByText('Accept ride').first().waitFor();
+    await page.screenshot({ path: 'e2e/output/home-en.png' });
+    await page.getByTestId(/^ride-card-/).first().screenshot({ path: 'e2e/output/card-en.png' });
+    await page.getByLabel('Open menu').click();
+    await page.getByText('DRIVER TOOLS').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/output/drawer-en.png' });
+
+    // back to Spanish through the drawer's language sheet, so the demo driver stays as seeded
+    await page.getByText('App language').click();
+    await page.getByText('Spanish').click();
+    await page.getByTestId('requests-heading').filter({ hasText: 'Solicitudes activas' }).waitFor();
+    await page.context().close();
+  });
+});
