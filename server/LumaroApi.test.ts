@@ -69,3 +69,57 @@ describe('LumaroApi against the stand-in service', () => {
     await expect(api.requestPasswordReset('nueva@mail.test')).resolves.toEqual(expect.any(String));
   });
 });
+
+describe('LumaroApi ride and vehicle traffic against the stand-in service', () => {
+  it('answers a pending request, sends a position and reads the estimates', async () => {
+    const { api } = clientApp();
+    await api.login(demo.login, demo.password);
+    const requests = await api.rideRequests();
+    const pending = requests.find((r) => r.status === 'pending');
+    expect(pending).toBeDefined();
+    expect((pending?.pickup as Record<string, unknown>).driver_distance_miles).toBeNull();
+
+    await api.updateArrivalEstimates(25.7617, -80.1918);
+    const estimated = (await api.rideRequests()).find((r) => r.id === pending?.id);
+    expect((estimated?.pickup as Record<string, unknown>).driver_distance_miles).toEqual(expect.any(Number));
+
+    await expect(api.respond(pending?.id as number, 'accepted')).resolves.toMatchObject({ status: 'accepted' });
+    await expect(api.respond(pending?.id as number, 'rejected')).rejects.toMatchObject({ statusCode: 422 });
+  });
+
+  it('creates a vehicle, updates its display with an image and pairs a display unit', async () => {
+    const { api } = clientApp();
+    await api.login(demo.login, demo.password);
+    const vehicle = await api.createVehicle({ label: 'Prueba', make: 'Kia', model: '', year: '2022', color: '', plate_number: '' });
+    const id = vehicle.id as number;
+    await expect(api.setTipCarousel(id, true)).resolves.toMatchObject({ tip_page_in_carousel: true });
+
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const withImage = new LumaroApi({
+      ...api.deps,
+      fileParts: { toPart: async (file) => ({ filename: file.name, value: new Blob([png], { type: 'application/octet-stream' }) }) },
+    });
+    const updated = await withImage.updateVehicleDisplay(id, { uri: 'file:///fondo.png', name: '../../fondo.png' }, false, {
+      label: 'Prueba',
+      make: 'Kia',
+      model: '',
+      year: '2022',
+      color: '',
+      plate_number: '',
+      transition_seconds: '20',
+    });
+    expect(updated).toMatchObject({ transition_seconds: 20, qr_background_url: expect.stringContaining('/media/qr-backgrounds/') });
+    expect(String(updated.qr_background_url)).not.toContain('fondo');
+
+    const { code } = await api.createPairingCode(id);
+    await expect(api.setVehicleDisplay(id, 'tip')).rejects.toMatchObject({ statusCode: 422 });
+    const paired = await fetch(`${standIn.url}/api/v1/display/pair`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `code=${code}`,
+    });
+    expect(paired.status).toBe(200);
+    await expect(api.setVehicleDisplay(id, 'tip')).resolves.toBeUndefined();
+    await expect(api.playerSession(id)).resolves.toMatchObject({ passenger_url: expect.any(String) });
+  });
+});

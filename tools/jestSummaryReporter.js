@@ -11,7 +11,8 @@ class JestSummaryReporter {
   onRunComplete(_contexts, results) {
     const dir = path.join(this.rootDir, '.test-results');
     fs.mkdirSync(dir, { recursive: true });
-    const name = process.env.LUMARO_TEST_RUN_NAME || 'jest';
+    // one file per run, so the browser tests' run does not replace the unit tests' counts
+    const name = `jest-${process.pid}-${Date.now()}`;
     const counts = {
       passed: results.numPassedTests,
       failed: results.numFailedTests + results.numRuntimeErrorTestSuites,
