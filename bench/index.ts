@@ -1,4 +1,6 @@
-// Runs every *.bench.ts of this folder in turn; a benchmark reports a failed check by throwing.
+// Runs every *.bench.ts of this folder in turn, then the React figures under Jest (bench/react),
+// which need the React Native renderer; a benchmark reports a failed check by throwing or failing.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,6 +18,17 @@ async function main() {
       console.error(`FAILED ${file}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
+
+  console.log('\n== react/');
+  const jest = spawnSync('npx', ['jest', '-c', 'bench/react/jest.config.js', '--silent=false'], {
+    cwd: join(__dirname, '..'),
+    stdio: 'inherit',
+  });
+  if (jest.status !== 0) {
+    failed += 1;
+    console.error(`FAILED react/: ${jest.error?.message ?? `jest exited with ${jest.status ?? jest.signal}`}`);
+  }
+
   if (failed > 0) process.exit(1);
 }
 

@@ -1,14 +1,13 @@
 // The home screen's React figures: what an unchanged poll costs the whole app, and how many cards
 // a long list mounts. Only the functional properties are checked; the times are printed.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LumaroDriverApp } from '../../src/main/LumaroDriverApp';
 import { theme } from '../../src/main/theme';
-import { flushPromises } from '../../src/platform/fakes/FakeClock';
 import { FakeLinkOpener } from '../../src/platform/fakes/FakeLinkOpener';
 import type { JsonObject } from '../../src/records/textForm';
 import { pollIntervalMs } from '../../src/screens/DriverHomeState';
@@ -17,6 +16,9 @@ import { fakePorts } from '../../src/testing/fakePorts';
 
 // Jest buffers console output until the file ends; these lines should appear as they are measured.
 const print = (line: string) => process.stdout.write(`${line}\n`);
+
+// jest-expo's environment reads performance.now from Date.now, to whole milliseconds
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 const names = ['Ana', 'Luis', 'María', 'José', 'Carmen', 'Diego', 'Sofía', 'Javier'];
 const places = ['Aeropuerto T1', 'Centro', 'Polanco', 'Coyoacán', 'Santa Fe', 'Condesa'];
@@ -62,10 +64,12 @@ describe('home screen figures', () => {
       </Profiler>,
     );
     await screen.findByTestId('ride-card-1');
-    // the first refresh ends with one redraw; settle until nothing more commits
-    for (let settled = -1; settled !== commits; ) {
-      settled = commits;
-      await act(() => flushPromises());
+    // the first refresh ends with a redraw, and libraries finish on real timers after it: wait
+    // for three quiet spells in a row, so that none of their commits is counted against the poll
+    for (let quiet = 0; quiet < 3; ) {
+      const seen = commits;
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+      quiet = commits === seen ? quiet + 1 : 0;
     }
     print(`first refresh done: ${http.requests.length} requests, ${commits} commits`);
 
@@ -77,9 +81,9 @@ describe('home screen figures', () => {
       const before = http.requests.length;
       commits = 0;
       const cpu = process.cpuUsage();
-      const start = performance.now();
+      const start = nowMs();
       await act(() => ports.clock.advance(pollIntervalMs));
-      const wallMs = performance.now() - start;
+      const wallMs = nowMs() - start;
       const { user, system } = process.cpuUsage(cpu);
       polls.push({ paths: paths(before), commits, wallMs, cpuMs: (user + system) / 1000 });
     }
@@ -96,7 +100,7 @@ describe('home screen figures', () => {
     expect(polls.map((p) => [p.paths.length, p.commits])).toEqual(polls.map(() => [1, 0]));
   });
 
-  it('a 500-request list mounts only the cards that fit', async () => {
+  it('a 500-request list mounts only the cards that fit', () => {
     const listed = requests(500);
     const props = {
       snapshot: { requests: listed, loading: false, error: null },
@@ -106,27 +110,21 @@ describe('home screen figures', () => {
       showMessage: () => {},
       isShown: () => true,
     };
-    const start = performance.now();
+    const start = nowMs();
     render(
       <PaperProvider theme={theme}>
         <HomeRequestList {...props} />
       </PaperProvider>,
     );
-    const mountMs = performance.now() - start;
-    const mounted = screen.queryAllByTestId(/^ride-card-/).length;
-    const list = screen.UNSAFE_getByType(FlatList);
+    const mountMs = nowMs() - start;
+    // a Paper card repeats its testID with suffixes on its outer views; the card itself has none
+    const mounted = screen.queryAllByTestId(/^ride-card-\d+$/).length;
+    const { initialNumToRender } = screen.UNSAFE_getByType(FlatList).props as { initialNumToRender?: number };
     print(
-      `500-request list: ${mounted} ride cards after mount (initialNumToRender ${String(list.props.initialNumToRender)}), ` +
+      `500-request list: ${mounted} ride cards after mount (initialNumToRender ${String(initialNumToRender)}), ` +
         `mount ${mountMs.toFixed(1)} ms`,
     );
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(20);
-
-    // a phone-sized viewport: the list fills its window (windowSize screens) and stops there
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
-      await flushPromises();
-    });
-    print(`  after a 412x915 layout: ${screen.queryAllByTestId(/^ride-card-/).length} ride cards`);
   });
 });

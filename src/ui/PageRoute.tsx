@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { RootStack } from './rootStack';
 import { usePageEntry } from './UiProvider';
 
 /** The stack route of every pushed page: renders what `push` was given and settles its promise. */
 export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStack, 'Page'>) {
-  const entry = usePageEntry(route.params.pageId);
+  // kept from the first render: the entry leaves the registry when the page settles, while the
+  // page is still drawn during its exit animation
+  const registered = usePageEntry(route.params.pageId);
+  const [entry] = useState(registered);
   // a page left by "back" (title bar, system button, gesture) resolves with nothing
   useEffect(() => () => entry?.settle(undefined), [entry]);
   const content = useMemo(
