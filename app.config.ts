@@ -11,13 +11,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'lumaro-conductor',
   version: '0.1.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'lumaroconductor',
+  icon: './assets/icon.png',
   android: {
     package: 'com.lumaro.conductor',
-    permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F3F5FA' },
+    permissions: [
+      'POST_NOTIFICATIONS',
+      'SCHEDULE_EXACT_ALARM',
+      'RECEIVE_BOOT_COMPLETED',
+      // the arrival estimates send the phone's position while rides are pending or accepted
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+    ],
+    // the gallery picker asks for the microphone by default; the app never records
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     'expo-secure-store',
     'expo-localization',
