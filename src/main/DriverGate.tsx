@@ -7,6 +7,7 @@ import { DriverHome } from '../screens/DriverHome';
 import { DriverLogin } from '../screens/DriverLogin';
 import { useScreenState } from '../ui/useScreenState';
 import { DriverGateState } from './DriverGateState';
+import { brandStyles } from './theme';
 
 type Props = { createApi: () => LumaroApi };
 
@@ -39,5 +40,5 @@ export function DriverGate({ createApi }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F5FA' },
+  center: { ...brandStyles.page, alignItems: 'center', justifyContent: 'center' },
 });

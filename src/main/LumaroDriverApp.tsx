@@ -14,7 +14,7 @@ import { UiProvider } from '../ui/UiProvider';
 import { AppServicesProvider } from './AppServices';
 import { apiOriginSetting } from './appSettings';
 import { DriverGate } from './DriverGate';
-import { navigationTheme, theme } from './theme';
+import { brandStyles, navigationTheme, theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStack>();
 const navigation = createNavigationContainerRef<RootStack>();
@@ -42,7 +42,7 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
             documentTitle={{ formatter: () => appTitle }}
           >
             <UiProvider navigation={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F3F5FA' } }}>
+              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: brandStyles.page }}>
                 <Stack.Screen name="Gate" component={Gate} />
                 <Stack.Screen name="Page" component={PageRoute} />
               </Stack.Navigator>

@@ -7,9 +7,8 @@ import { LumaroBrandMark } from '../brand/LumaroBrandMark';
 import { LumaroWordMark } from '../brand/LumaroWordMark';
 import { driverTranslate } from '../i18n';
 import { useAppServices } from '../main/AppServices';
-import { brand } from '../main/theme';
+import { brand, brandStyles } from '../main/theme';
 import type { LumaroApi } from '../services/lumaroApi';
-import { titleBar } from '../ui/PageScaffold';
 import { useAppUi } from '../ui/UiProvider';
 import { useScreenState } from '../ui/useScreenState';
 import { createHomeUi } from './createHomeUi';
@@ -84,8 +83,8 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: titleBar.background },
-  bar: { backgroundColor: titleBar.background, height: titleBar.height },
+  page: brandStyles.page,
+  bar: brandStyles.titleBar,
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  drawer: { backgroundColor: brand.drawer.background, borderTopRightRadius: 28, borderBottomRightRadius: 28, width: 304 },
+  drawer: { ...brandStyles.drawer, width: 304 },
 });

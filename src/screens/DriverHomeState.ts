@@ -127,30 +127,22 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     this.unsubscribeLifecycle = this.refreshTimer = this.pollTimer = null;
   }
 
-  private get current() {
-    return this.getSnapshot();
-  }
-
-  private set(next: Partial<HomeSnapshot>) {
-    this.redraw(next);
-  }
-
   refresh = async ({ silent = false }: { silent?: boolean } = {}) => {
     const { api } = this.deps;
-    if (!silent) this.set({ loading: true, error: null });
+    if (!silent) this.redraw({ loading: true, error: null });
     let error: string | null = null;
     try {
       let requests = await api.rideRequests();
-      this.replaceQuietly({ requests });
+      this.update({ requests });
       await this.refreshArrivalEstimates();
-      requests = this.current.requests;
+      requests = this.getSnapshot().requests;
       await this.syncReminders(requests);
-      this.replaceQuietly({ vehicleList: await api.vehicles() });
+      this.update({ vehicleList: await api.vehicles() });
       if (!this.profileLoaded) await this.loadProfile();
     } catch (failure) {
       error = lumaroErrorMessage(failure);
     }
-    this.set({ error, loading: false });
+    this.redraw({ error, loading: false });
   };
 
   pollRideRequests = async () => {
@@ -158,12 +150,12 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     this.polling = true;
     try {
       const fresh = await this.deps.api.rideRequests();
-      const known = new Set(this.current.requests.filter((r) => r.status === 'pending').map((r) => r.id));
+      const known = new Set(this.getSnapshot().requests.filter((r) => r.status === 'pending').map((r) => r.id));
       const arrived = fresh.filter((r) => r.status === 'pending' && !known.has(r.id)).length;
-      if (signature(fresh) !== signature(this.current.requests)) {
-        this.replaceQuietly({ requests: fresh });
+      if (signature(fresh) !== signature(this.getSnapshot().requests)) {
+        this.update({ requests: fresh });
         await this.syncReminders(fresh);
-        this.set({});
+        this.redraw({});
       }
       if (arrived > 0) this.whileShown(() => this.deps.ui.showMessage(announcement(arrived)));
     } catch {
@@ -176,7 +168,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
   /** Sends the phone's position, at most every 2 minutes, while something needs a distance. */
   async refreshArrivalEstimates() {
     const { api, clock, location } = this.deps;
-    if (!this.current.requests.some(isPendingOrAccepted)) return;
+    if (!this.getSnapshot().requests.some(isPendingOrAccepted)) return;
     const now = clock.now();
     if (this.lastArrivalEstimateAt !== null && now - this.lastArrivalEstimateAt < arrivalEstimateThrottleMs) return;
     // set before the first wait, so two overlapping refreshes cannot both pass the throttle
@@ -191,7 +183,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       if (permission === 'denied' || permission === 'deniedForever') return;
       const position = await withTimeLimit(location.currentPosition(), positionTimeLimitMs, clock);
       await api.updateArrivalEstimates(position.latitude, position.longitude);
-      this.replaceQuietly({ requests: await api.rideRequests() });
+      this.update({ requests: await api.rideRequests() });
     } catch {
       // the cards keep the figures the server sent last
     }
@@ -223,39 +215,39 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
 
   setPassengerOption = async (option: 'reservations' | 'videos', value: boolean) => {
     const { api, ui } = this.deps;
-    if (this.current.savingPassengerOptions) return;
+    if (this.getSnapshot().savingPassengerOptions) return;
     let licenceAccepted = false;
     if (option === 'reservations' && value) {
       const answer = await ui.confirmStateLicence();
       if (answer !== true || !this.isShown) return;
       licenceAccepted = true;
     }
-    const before = { reservationsEnabled: this.current.reservationsEnabled, passengerVideosEnabled: this.current.passengerVideosEnabled };
-    this.set({
+    const before = { reservationsEnabled: this.getSnapshot().reservationsEnabled, passengerVideosEnabled: this.getSnapshot().passengerVideosEnabled };
+    this.redraw({
       ...(option === 'reservations' ? { reservationsEnabled: value } : { passengerVideosEnabled: value }),
       savingPassengerOptions: true,
     });
     try {
       const answer = await api.updatePassengerOptions(
-        this.current.reservationsEnabled,
+        this.getSnapshot().reservationsEnabled,
         licenceAccepted,
-        this.current.passengerVideosEnabled,
+        this.getSnapshot().passengerVideosEnabled,
       );
-      this.replaceQuietly({
+      this.update({
         reservationsEnabled: isTrueFlag(answer.reservations_enabled),
         passengerVideosEnabled: isNotFalseFlag(answer.passenger_videos_enabled),
       });
       this.whileShown(() => ui.showMessage('Preferencias para pasajeros guardadas.'));
     } catch (failure) {
-      this.replaceQuietly(before);
+      this.update(before);
       this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
     }
-    this.set({ savingPassengerOptions: false });
+    this.redraw({ savingPassengerOptions: false });
   };
 
   manageRate = async () => {
     const { api, ui } = this.deps;
-    const rate = this.current.perMileRate;
+    const rate = this.getSnapshot().perMileRate;
     const text = await ui.askPerMileRate(rate === undefined ? '' : rate.toFixed(2));
     if (text === undefined || !this.isShown) return;
     const value = parseRate(text);
@@ -265,7 +257,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     }
     try {
       const saved = await api.updatePerMileRate(value);
-      this.set({ perMileRate: saved });
+      this.redraw({ perMileRate: saved });
       this.whileShown(() => ui.showMessage('Tarifa por milla actualizada.'));
     } catch (failure) {
       this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
@@ -277,7 +269,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     try {
       const confirmed = await this.deps.api.updateLocale(code);
       setDriverLocale(confirmed);
-      this.set({ locale: confirmed });
+      this.redraw({ locale: confirmed });
       this.deps.onLocaleChanged(confirmed);
     } catch (failure) {
       this.whileShown(() => this.deps.ui.showMessage(lumaroErrorMessage(failure)));
@@ -294,9 +286,9 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     this.deps.onLogout();
   };
 
-  openDrawer = () => this.set({ drawerOpen: true });
-  closeDrawer = () => this.set({ drawerOpen: false });
-  toggleServices = () => this.set({ servicesExpanded: !this.current.servicesExpanded });
+  openDrawer = () => this.redraw({ drawerOpen: true });
+  closeDrawer = () => this.redraw({ drawerOpen: false });
+  toggleServices = () => this.redraw({ servicesExpanded: !this.getSnapshot().servicesExpanded });
 
   /** The rate dialog opens only once the drawer has closed. */
   manageRateFromDrawer = async () => {
@@ -307,7 +299,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
 
   chooseLanguage = async () => {
     this.closeDrawer();
-    const code = await this.deps.ui.chooseLanguage(this.current.locale);
+    const code = await this.deps.ui.chooseLanguage(this.getSnapshot().locale);
     if (code !== undefined && this.isShown) await this.changeLocale(code);
   };
 
@@ -318,7 +310,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
 
   private async syncReminders(requests: JsonObject[]) {
     try {
-      await this.deps.reminders.sync(requests, this.current.locale);
+      await this.deps.reminders.sync(requests, this.getSnapshot().locale);
     } catch {
       // reminders catch up on the next run
     }
@@ -330,7 +322,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       if (!isJsonObject(profile)) return;
       const rate = profile.per_mile_rate;
       if (rate !== undefined && rate !== null && typeof rate !== 'number') return;
-      this.replaceQuietly({
+      this.update({
         perMileRate: rate ?? undefined,
         reservationsEnabled: isTrueFlag(profile.reservations_enabled),
         passengerVideosEnabled: isNotFalseFlag(profile.passenger_videos_enabled),
@@ -341,10 +333,6 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     }
   }
 
-  /** Writes loaded values; the run that loaded them redraws once at its end. */
-  private replaceQuietly(next: Partial<HomeSnapshot>) {
-    this.update(next);
-  }
 }
 
 /** "2,5" reads as 2.5; anything unreadable, not above zero, or above 1000 is refused. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Text } from '../i18n';
+import { brandStyles } from '../main/theme';
 
 type Props = {
   title: string;
@@ -25,10 +26,8 @@ export function PageScaffold({ title, onBack, children, actions }: Props) {
   );
 }
 
-export const titleBar = { height: 68, background: '#F3F5FA', titleSize: 23, titleColor: '#32325D' };
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F5FA' },
-  bar: { backgroundColor: titleBar.background, height: titleBar.height, elevation: 0 },
-  title: { fontSize: titleBar.titleSize, fontWeight: '700', color: titleBar.titleColor },
+  page: brandStyles.page,
+  bar: brandStyles.titleBar,
+  title: brandStyles.titleBarTitle,
 });

@@ -1,29 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-export const messageBarDuration = 4000;
+import { brand, brandStyles } from '../main/theme';
 
+export const messageBarDuration = brand.messageBar.durationMs;
+
+// Colours and corners come from the theme; these add only the overlays' placement.
 export const overlayStyles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 26 },
+  dialog: brandStyles.dialog,
   sheetModal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    ...brandStyles.bottomSheet,
     paddingBottom: 24,
-    paddingTop: 10,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
   },
-  dragHandle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#C4C9D4',
-    marginBottom: 12,
-  },
-  messageBar: { backgroundColor: '#32325D' },
+  dragHandle: brandStyles.bottomSheetDragHandle,
+  messageBar: brandStyles.messageBar,
   messageBarWrapper: { maxWidth: 640, alignSelf: 'center', width: '100%' },
   messageText: { color: '#FFFFFF' },
 });
