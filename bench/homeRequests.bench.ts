@@ -2,7 +2,7 @@
 // every pickup time) and signature (which the poll compares to decide whether to redraw).
 import { readIsoDateTime } from '../src/records/dates';
 import type { JsonObject } from '../src/records/textForm';
-import { activeRequests, isPending, signature } from '../src/screens/homeRequests';
+import { activeRequests, isPending, signature } from '../src/screens/home/homeRequests';
 
 const requestCount = 1_000;
 const warmUpRuns = 20;

@@ -10,8 +10,8 @@ import { LumaroDriverApp } from '../../src/main/LumaroDriverApp';
 import { theme } from '../../src/main/theme';
 import { FakeLinkOpener } from '../../src/platform/fakes/FakeLinkOpener';
 import type { JsonObject } from '../../src/records/textForm';
-import { pollIntervalMs } from '../../src/screens/DriverHomeState';
-import { HomeRequestList } from '../../src/screens/HomeRequestList';
+import { pollIntervalMs } from '../../src/screens/home/DriverHomeState';
+import { HomeRequestList } from '../../src/screens/home/HomeRequestList';
 import { fakePorts } from '../../src/testing/fakePorts';
 
 // Jest buffers console output until the file ends; these lines should appear as they are measured.

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppPorts } from '../platform/appPorts';
-import type { RideRemindersSync } from '../screens/DriverHomeState';
+import type { RideRemindersSync } from '../services/rideReminders/RideRemindersSync';
 
 /** The app-wide services every screen may need, built once at the root. */
 export type AppServices = { ports: AppPorts; reminders: RideRemindersSync };

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { LumaroApi } from '../services/lumaroApi';
-import { DriverHome } from '../screens/DriverHome';
-import { DriverLogin } from '../screens/DriverLogin';
+import { DriverHome } from '../screens/home/DriverHome';
+import { DriverLogin } from '../screens/signIn/DriverLogin';
 import { useScreenState } from '../ui/useScreenState';
 import { DriverGateState } from './DriverGateState';
 import { brandStyles } from './theme';

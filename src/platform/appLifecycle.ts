@@ -3,3 +3,6 @@ export type AppLifecycle = {
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
 };
+
+// Resolved per platform by the bundler: appLifecycle.native.ts on Android, appLifecycle.web.ts in the web build.
+export declare function createAppLifecycle(): AppLifecycle;

@@ -1,16 +1,16 @@
-import type { AppLifecycle } from './appLifecycle';
-import type { Clock } from './clock';
-import type { DeviceInfo } from './deviceInfo';
-import type { DeviceTimeZone } from './deviceTimeZone';
-import type { FileParts } from './fileParts';
-import type { Fetch } from './http';
-import type { LinkOpener } from './linkOpener';
-import type { LocalNotifications } from './localNotifications';
-import type { Location } from './location';
-import type { NotificationPermissions } from './notificationPermissions';
-import type { PreferenceStore } from './preferenceStore';
-import type { RandomSource } from './randomSource';
-import type { SecureStore } from './secureStore';
+import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { createSystemClock, type Clock } from './clock';
+import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createDeviceTimeZone, type DeviceTimeZone } from './deviceTimeZone';
+import { createFileParts, type FileParts } from './fileParts';
+import { createFetch, type Fetch } from './http';
+import { createLinkOpener, type LinkOpener } from './linkOpener';
+import { createLocalNotifications, type LocalNotifications } from './localNotifications';
+import { createLocation, type Location } from './location';
+import { createNotificationPermissions, type NotificationPermissions } from './notificationPermissions';
+import { createPreferenceStore, type PreferenceStore } from './preferenceStore';
+import { createRandomSource, type RandomSource } from './randomSource';
+import { createSecureStore, type SecureStore } from './secureStore';
 
 /** Every platform facility the app uses, built once at the app root and passed down. */
 export type AppPorts = {
@@ -29,5 +29,22 @@ export type AppPorts = {
   preferenceStore: PreferenceStore;
 };
 
-// Implemented by appPorts.native.ts and appPorts.web.ts; the bundler picks one per platform.
-export declare function createAppPorts(): AppPorts;
+/** The real adapters: each port module resolves its Android or web half through the bundler. */
+export function createAppPorts(): AppPorts {
+  const clock = createSystemClock();
+  return {
+    fetch: createFetch(),
+    secureStore: createSecureStore(),
+    device: createDeviceInfo(),
+    random: createRandomSource(),
+    fileParts: createFileParts(),
+    location: createLocation(),
+    lifecycle: createAppLifecycle(),
+    links: createLinkOpener(),
+    clock,
+    localNotifications: createLocalNotifications({ clock }),
+    notificationPermissions: createNotificationPermissions(),
+    deviceTimeZone: createDeviceTimeZone(),
+    preferenceStore: createPreferenceStore(),
+  };
+}

@@ -13,3 +13,6 @@ export type FilePart = { filename: string; value: FilePartValue };
 export type FileParts = {
   toPart(file: PickedFile): Promise<FilePart>;
 };
+
+// Resolved per platform by the bundler: fileParts.native.ts on Android, fileParts.web.ts in the web build.
+export declare function createFileParts(): FileParts;

@@ -7,3 +7,6 @@ export type HttpResponse = {
 
 /** The HTTP client: the platform's fetch, injected so that tests can answer requests. */
 export type Fetch = (input: string, init: RequestInit) => Promise<HttpResponse>;
+
+// Resolved per platform by the bundler: http.native.ts on Android, http.web.ts in the web build.
+export declare function createFetch(): Fetch;

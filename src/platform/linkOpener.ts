@@ -3,3 +3,6 @@ export type LinkOpener = {
   /** Resolves false when the platform did not open the link. */
   open(url: string): Promise<boolean>;
 };
+
+// Resolved per platform by the bundler: linkOpener.native.ts on Android, linkOpener.web.ts in the web build.
+export declare function createLinkOpener(): LinkOpener;

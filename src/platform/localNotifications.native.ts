@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { LocalNotifications, NotificationChannel, NotificationMessage } from './localNotifications';
+import type { Clock } from './clock';
 import { checkNotificationId, notificationIdOf } from './notificationIds';
 
 // Scheduling mode: expo-notifications chooses the alarm itself. It sets an exact alarm allowed
@@ -43,7 +44,8 @@ function channelInput(channel: NotificationChannel): Notifications.NotificationC
   };
 }
 
-export function createLocalNotifications(): LocalNotifications {
+// the system schedules the alarms itself, so the clock the web adapter needs is not used here
+export function createLocalNotifications(_deps?: { clock: Clock }): LocalNotifications {
   return {
     initialize: async () => {
       // Without a handler expo-notifications drops notifications that arrive while the app is in

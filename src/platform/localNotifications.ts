@@ -1,3 +1,5 @@
+import type { Clock } from './clock';
+
 /** How a notification channel sounds and looks; the operating system keeps it once created. */
 export type NotificationChannel = {
   id: string;
@@ -52,3 +54,6 @@ export type LocalNotifications = {
   /** Cancels the scheduled notification with this id; no error when there is none. */
   cancel(id: number): Promise<void>;
 };
+
+// Resolved per platform by the bundler: localNotifications.native.ts on Android, localNotifications.web.ts in the web build.
+export declare function createLocalNotifications(deps: { clock: Clock }): LocalNotifications;

@@ -10,3 +10,6 @@ export type Location = {
   /** The current position at high accuracy, with no distance filter. */
   currentPosition(): Promise<Position>;
 };
+
+// Resolved per platform by the bundler: location.native.ts on Android, location.web.ts in the web build.
+export declare function createLocation(): Location;

@@ -9,3 +9,6 @@ export type NotificationPermissions = {
    */
   requestExactAlarms(): Promise<boolean | null>;
 };
+
+// Resolved per platform by the bundler: notificationPermissions.native.ts on Android, notificationPermissions.web.ts in the web build.
+export declare function createNotificationPermissions(): NotificationPermissions;

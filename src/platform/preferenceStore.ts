@@ -13,3 +13,6 @@ export type PreferenceStore = {
   /** Every key of the store, in no particular order. */
   keys(): Promise<string[]>;
 };
+
+// Resolved per platform by the bundler: preferenceStore.native.ts on Android, preferenceStore.web.ts in the web build.
+export declare function createPreferenceStore(): PreferenceStore;

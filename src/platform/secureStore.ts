@@ -4,3 +4,6 @@ export type SecureStore = {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 };
+
+// Resolved per platform by the bundler: secureStore.native.ts on Android, secureStore.web.ts in the web build.
+export declare function createSecureStore(): SecureStore;

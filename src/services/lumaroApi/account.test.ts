@@ -1,7 +1,7 @@
 import type { FakeHttp } from '../../platform/fakes/FakeHttp';
 import type { LumaroApi } from './LumaroApi';
 import { connectionMessage, LumaroApiException, lumaroErrorMessage } from './errors';
-import { fakeLumaroApi } from './testing';
+import { fakeLumaroApi } from '../../testing/fakeLumaroApi';
 
 const acceptOnly = [['Accept', 'application/json'], ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']];
 const withToken = (token: string) => [['Accept', 'application/json'], ['Authorization', 'Bearer ' + token]];

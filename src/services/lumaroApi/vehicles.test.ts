@@ -1,6 +1,6 @@
 import { connectionMessage, lumaroErrorMessage } from './errors';
 import type { LumaroApi } from './LumaroApi';
-import { fakeLumaroApi } from './testing';
+import { fakeLumaroApi } from '../../testing/fakeLumaroApi';
 
 const fields = { label: 'Sedán', make: 'Toyota', model: '', year: '2021', color: 'Gris', plate_number: 'ABC 123' };
 const displayFields = { ...fields, transition_seconds: '20' };

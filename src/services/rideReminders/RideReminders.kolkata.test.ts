@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/fakes/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Kolkata"}
  */
 import { describeReminderCases } from './reminderCases';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/fakes/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timezone": "America/Mexico_City"}
  */
 import { describeReminderCases } from './reminderCases';

@@ -1,5 +1,5 @@
 import { flushPromises } from '../../platform/fakes/FakeClock';
-import { accepted, createReminderHarness } from './testing';
+import { accepted, createReminderHarness } from '../../testing/reminderHarness';
 
 // Set-up and overlapping runs; the zone-dependent cases run in RideReminders.<zone>.test.ts.
 describe('RideReminders set-up and overlapping runs', () => {

@@ -10,6 +10,7 @@ import type { NotificationPermissions } from '../../platform/notificationPermiss
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { addMinutes, isLaterThan, readIsoDateTime, reminderPayload, type DateTime } from '../../records/dates';
 import { recordId, textField, type JsonObject } from '../../records/recordReaders';
+import type { RideRemindersSync } from './RideRemindersSync';
 
 /** The ports the reminders use; the field names are those of the app's ports. */
 export type RideRemindersDeps = {
@@ -98,7 +99,7 @@ type WaitingRun = { requests: readonly JsonObject[]; language: string; done: Pro
  * settle with that run), since a completed run leaves everything in line with its own list and an
  * older list would only be undone by the next.
  */
-export class RideReminders {
+export class RideReminders implements RideRemindersSync {
   private initialized = false;
   private exactAlarmsAllowed = false;
   private initializing: Promise<void> | null = null;

@@ -1,6 +1,6 @@
 import { FakeLocalNotifications } from '../../platform/fakes/FakeLocalNotifications';
 import { FakePreferenceStore } from '../../platform/fakes/FakePreferenceStore';
-import { accepted, createReminderHarness, rideRequest } from './testing';
+import { accepted, createReminderHarness, rideRequest } from '../../testing/reminderHarness';
 
 export type ReminderZone = {
   /** The IANA zone the test file runs in. */

@@ -1,0 +1,5 @@
+import type { Fetch } from './http';
+
+export function createFetch(): Fetch {
+  return (input, init) => globalThis.fetch(input, init);
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { setDriverLocale } from '../../main/driverLocale';
+import { theme } from '../../main/theme';
+import { DriverDrawer, type DriverDrawerProps } from './DriverDrawer';
+import type { HomeSnapshot } from './DriverHomeState';
+
+afterEach(() => setDriverLocale('es'));
+
+const snapshot: HomeSnapshot = {
+  requests: [],
+  vehicleList: [],
+  loading: false,
+  error: null,
+  locale: 'es',
+  perMileRate: undefined,
+  reservationsEnabled: false,
+  passengerVideosEnabled: true,
+  servicesExpanded: false,
+  savingPassengerOptions: false,
+  drawerOpen: true,
+};
+
+async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {
+  const state = {
+    closeDrawer: jest.fn(),
+    toggleServices: jest.fn(),
+    setPassengerOption: jest.fn(async () => {}),
+    manageRateFromDrawer: jest.fn(async () => {}),
+    chooseLanguage: jest.fn(async () => {}),
+    logoutFromDrawer: jest.fn(async () => {}),
+  } satisfies DriverDrawerProps['state'];
+  const home = { ...snapshot, ...changes };
+  setDriverLocale(home.locale);
+  render(
+    <PaperProvider theme={theme}>
+      <DriverDrawer home={home} state={state} />
+    </PaperProvider>,
+  );
+  // the icon font loads asynchronously and redraws the icons
+  await act(async () => {});
+  return state;
+}
+
+describe('DriverDrawer', () => {
+  it.each([
+    ['es', 'GESTIÓN DEL CONDUCTOR', 'Solicitudes activas', 'ES'],
+    ['en', 'DRIVER TOOLS', 'Active requests', 'EN'],
+  ])('draws the section label in capitals and the entries in %s', async (locale, section, firstEntry, code) => {
+    await renderDrawer({ locale });
+    expect(screen.getByText(section)).toBeTruthy();
+    expect(screen.getByRole('button', { name: firstEntry, selected: true })).toBeTruthy();
+    expect(screen.getByText(code)).toBeTruthy();
+  });
+
+  it.each([
+    ['Solicitudes activas', 'closeDrawer'],
+    ['Tarifa por milla', 'manageRateFromDrawer'],
+    ['Servicios', 'toggleServices'],
+    ['Idioma de la app', 'chooseLanguage'],
+    ['Cerrar sesión', 'logoutFromDrawer'],
+  ] as const)('a tap on "%s" starts %s', async (label, action) => {
+    const state = await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(state[action]).toHaveBeenCalledTimes(1);
+    const others = Object.entries(state).filter(([name]) => name !== action);
+    others.forEach(([, mock]) => expect(mock).not.toHaveBeenCalled());
+  });
+
+  it('shows the passenger switches only while the services are expanded', async () => {
+    await renderDrawer();
+    expect(screen.queryByText('Aceptar reservas')).toBeNull();
+    expect(screen.queryByText('Permitir videos')).toBeNull();
+    screen.unmount();
+
+    await renderDrawer({ servicesExpanded: true });
+    expect(screen.getByText('Mostrar el botón para reservar en el QR')).toBeTruthy();
+    expect(screen.getByText('Mostrar YouTube y permitir reproducir videos')).toBeTruthy();
+    expect(screen.getByTestId('passenger-option-reservations-switch').props.value).toBe(false);
+    expect(screen.getByTestId('passenger-option-videos-switch').props.value).toBe(true);
+  });
+
+  it.each([
+    ['Aceptar reservas', 'reservations', true],
+    ['Permitir videos', 'videos', false],
+  ] as const)('a tap on "%s" asks for %s to become %s', async (label, option, value) => {
+    const state = await renderDrawer({ servicesExpanded: true });
+    fireEvent.press(screen.getByRole('switch', { name: label }));
+    expect(state.setPassengerOption).toHaveBeenCalledWith(option, value);
+  });
+
+  it('passes the switch position on to setPassengerOption', async () => {
+    const state = await renderDrawer({ servicesExpanded: true });
+    fireEvent(screen.getByTestId('passenger-option-videos-switch'), 'valueChange', false);
+    expect(state.setPassengerOption).toHaveBeenCalledWith('videos', false);
+  });
+
+  it('disables both switches and ignores taps while a save runs', async () => {
+    const state = await renderDrawer({ servicesExpanded: true, savingPassengerOptions: true });
+    for (const option of ['reservations', 'videos']) {
+      expect(screen.getByTestId(`passenger-option-${option}-switch`)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(`passenger-option-${option}`));
+    }
+    expect(state.setPassengerOption).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'chevron-down'],
+    [true, 'chevron-up'],
+  ])('with services expanded %s the services entry ends in %s', async (servicesExpanded, chevron) => {
+    await renderDrawer({ servicesExpanded });
+    const entry = screen.getByRole('button', { name: 'Servicios' });
+    expect(within(entry).getByTestId(`trailing-${chevron}`)).toBeTruthy();
+  });
+});

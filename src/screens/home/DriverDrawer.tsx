@@ -1,0 +1,176 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Switch, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LumaroBrandMark } from '../../brand/LumaroBrandMark';
+import { LumaroWordMark } from '../../brand/LumaroWordMark';
+import { driverTranslate, Text } from '../../i18n';
+import { brand, brandStyles } from '../../main/theme';
+import type { DriverHomeState, HomeSnapshot } from './DriverHomeState';
+import { drawerSelection, DriverDrawerItem } from './DriverDrawerItem';
+
+export type DriverDrawerProps = {
+  home: HomeSnapshot;
+  state: Pick<
+    DriverHomeState,
+    | 'closeDrawer'
+    | 'toggleServices'
+    | 'setPassengerOption'
+    | 'manageRateFromDrawer'
+    | 'chooseLanguage'
+    | 'logoutFromDrawer'
+  >;
+};
+
+type PassengerOption = Parameters<DriverHomeState['setPassengerOption']>[0];
+
+type PassengerOptionRow = {
+  option: PassengerOption;
+  title: string;
+  subtitle: string;
+  field: 'reservationsEnabled' | 'passengerVideosEnabled';
+};
+
+const passengerOptions: PassengerOptionRow[] = [
+  {
+    option: 'reservations',
+    title: 'Aceptar reservas',
+    subtitle: 'Mostrar el botón para reservar en el QR',
+    field: 'reservationsEnabled',
+  },
+  {
+    option: 'videos',
+    title: 'Permitir videos',
+    subtitle: 'Mostrar YouTube y permitir reproducir videos',
+    field: 'passengerVideosEnabled',
+  },
+];
+
+const greyText = '#8898AA';
+
+/** The home screen's side drawer: every driver tool, the passenger options, language and sign-out. */
+export function DriverDrawer({ home, state }: DriverDrawerProps) {
+  const insets = useSafeAreaInsets();
+  const localeCode = home.locale.toUpperCase();
+
+  return (
+    <View style={[brandStyles.drawer, styles.surface, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.header}>
+        <View style={styles.markTile}>
+          <LumaroBrandMark side={48} />
+        </View>
+        <LumaroWordMark wordSize={20} taglineSize={11} />
+      </View>
+      <Divider />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <Text
+          label={driverTranslate('Gestión del conductor').toLocaleUpperCase()}
+          variant="labelMedium"
+          style={styles.sectionLabel}
+        />
+        <DriverDrawerItem
+          icon="inbox"
+          label={driverTranslate('Solicitudes activas')}
+          accent="#3478F6"
+          selected
+          onTap={state.closeDrawer}
+        />
+        {/* entries 2 to 6 go here: player, vehicles, display pairing, promotions, payments and tips */}
+        <DriverDrawerItem
+          icon="cash-multiple"
+          label={driverTranslate('Tarifa por milla')}
+          accent="#E64980"
+          onTap={() => void state.manageRateFromDrawer()}
+        />
+        <DriverDrawerItem
+          icon="tune-vertical"
+          label={driverTranslate('Servicios')}
+          accent="#845EF7"
+          trailing={home.servicesExpanded ? 'chevron-up' : 'chevron-down'}
+          onTap={state.toggleServices}
+        />
+        {home.servicesExpanded
+          ? passengerOptions.map(({ option, title, subtitle, field }) => {
+              const value = home[field];
+              const disabled = home.savingPassengerOptions;
+              const change = (next: boolean) => void state.setPassengerOption(option, next);
+              return (
+                // the whole row toggles, as the switch alone is a small target
+                <TouchableRipple
+                  key={option}
+                  onPress={() => change(!value)}
+                  disabled={disabled}
+                  accessibilityRole="switch"
+                  accessibilityLabel={driverTranslate(title)}
+                  accessibilityState={{ checked: value, disabled }}
+                  style={styles.switchRow}
+                  testID={`passenger-option-${option}`}
+                >
+                  <View style={styles.switchRowContent}>
+                    <View style={styles.switchTexts}>
+                      <Text label={title} variant="bodyMedium" style={styles.switchTitle} />
+                      <Text label={subtitle} variant="bodySmall" style={styles.switchSubtitle} />
+                    </View>
+                    <Switch
+                      value={value}
+                      disabled={disabled}
+                      onValueChange={change}
+                      color={drawerSelection.foreground}
+                      testID={`passenger-option-${option}-switch`}
+                    />
+                  </View>
+                </TouchableRipple>
+              );
+            })
+          : null}
+      </ScrollView>
+      <Divider />
+      <TouchableRipple
+        onPress={() => void state.chooseLanguage()}
+        accessibilityRole="button"
+        accessibilityLabel={driverTranslate('Idioma de la app')}
+      >
+        <View style={styles.footerRow}>
+          <MaterialCommunityIcons name="translate" size={brand.icon.size} color={brand.text.body} />
+          <Text label="Idioma de la app" variant="bodyLarge" style={styles.footerLabel} />
+          <Text label={localeCode} variant="labelLarge" style={styles.localeCode} />
+        </View>
+      </TouchableRipple>
+      <TouchableRipple
+        onPress={() => void state.logoutFromDrawer()}
+        accessibilityRole="button"
+        accessibilityLabel={driverTranslate('Cerrar sesión')}
+      >
+        <View style={styles.footerRow}>
+          <MaterialCommunityIcons name="logout" size={brand.icon.size} color={brand.text.body} />
+          <Text label="Cerrar sesión" variant="bodyLarge" style={styles.footerLabel} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 20 },
+  markTile: { padding: 8, borderRadius: 16, backgroundColor: drawerSelection.background },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  sectionLabel: {
+    color: greyText,
+    fontWeight: 'bold',
+    letterSpacing: 1.2,
+    marginHorizontal: 24,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  switchRow: { marginLeft: 36, marginRight: 12, borderRadius: 14 },
+  switchRowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  switchTexts: { flex: 1, gap: 2 },
+  switchTitle: { color: brand.text.heading, fontWeight: '500' },
+  switchSubtitle: { color: greyText },
+  footerRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
+  footerLabel: { flex: 1, color: brand.text.heading },
+  localeCode: { color: drawerSelection.foreground, fontWeight: 'bold' },
+});

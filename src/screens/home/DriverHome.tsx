@@ -1,0 +1,90 @@
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+
+import { LumaroBrandMark } from '../../brand/LumaroBrandMark';
+import { LumaroWordMark } from '../../brand/LumaroWordMark';
+import { driverTranslate } from '../../i18n';
+import { useAppServices } from '../../main/AppServices';
+import { brand, brandStyles } from '../../main/theme';
+import type { LumaroApi } from '../../services/lumaroApi';
+import { useAppUi } from '../../ui/UiProvider';
+import { useScreenState } from '../../ui/useScreenState';
+import { createHomeUi } from './createHomeUi';
+import { DriverDrawer } from './DriverDrawer';
+import { DriverHomeState } from './DriverHomeState';
+import { HomeRequestList } from './HomeRequestList';
+import { LanguageMenuButton } from './LanguageMenuButton';
+
+type Props = {
+  api: LumaroApi;
+  locale: string;
+  onLogout(): void;
+  onLocaleChanged(code: string): void;
+};
+
+export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
+  const ui = useAppUi();
+  const { ports, reminders } = useAppServices();
+  const [state, home] = useScreenState(
+    () =>
+      new DriverHomeState({
+        api,
+        reminders,
+        location: ports.location,
+        lifecycle: ports.lifecycle,
+        clock: ports.clock,
+        ui: createHomeUi(ui),
+        locale,
+        onLogout,
+        onLocaleChanged,
+      }),
+  );
+  useEffect(() => state.start(), [state]);
+  const refresh = useCallback(() => state.refresh(), [state]);
+  const isShown = useCallback(() => state.isShown, [state]);
+  const renderDrawer = useCallback(() => <DriverDrawer home={home} state={state} />, [home, state]);
+
+  return (
+    <Drawer
+      open={home.drawerOpen}
+      onOpen={state.openDrawer}
+      onClose={state.closeDrawer}
+      renderDrawerContent={renderDrawer}
+      drawerStyle={styles.drawer}
+      swipeEdgeWidth={32}
+    >
+      <View style={styles.page}>
+        <Appbar.Header style={styles.bar} elevated={false}>
+          <Appbar.Action
+            icon="menu"
+            onPress={state.openDrawer}
+            accessibilityLabel={driverTranslate('Abrir menú')}
+            color={brand.titleBar.titleColor}
+          />
+          <View style={styles.brand}>
+            <LumaroBrandMark side={32} />
+            <LumaroWordMark wordSize={18} taglineSize={8} />
+          </View>
+          <LanguageMenuButton locale={home.locale} onChoose={state.changeLocale} />
+        </Appbar.Header>
+        <HomeRequestList
+          snapshot={home}
+          onRefresh={refresh}
+          onRespond={state.respond}
+          links={ports.links}
+          showMessage={ui.showMessage}
+          isShown={isShown}
+        />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: brandStyles.page,
+  bar: brandStyles.titleBar,
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  drawer: { ...brandStyles.drawer, width: 304 },
+});

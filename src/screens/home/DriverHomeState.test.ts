@@ -1,0 +1,472 @@
+import { connectionMessage } from '../../services/lumaroApi';
+import { driverLocale, setDriverLocale } from '../../main/driverLocale';
+import { homeHarness, ride } from '../../testing/homeTesting';
+import { announcement, parseRate } from './DriverHomeState';
+
+afterEach(() => setDriverLocale('es'));
+
+/** A route whose answers a test releases one by one, to hold a load in flight. */
+function slowRoute() {
+  const waiting: (() => void)[] = [];
+  let body: unknown = { data: [] };
+  return {
+    set body(value: unknown) {
+      body = value;
+    },
+    answer: () => new Promise<{ body: unknown }>((resolve) => waiting.push(() => resolve({ body }))),
+    releaseAll: () => waiting.splice(0).forEach((release) => release()),
+    releaseNewest: () => waiting.pop()?.(),
+    get waiting() {
+      return waiting.length;
+    },
+  };
+}
+
+describe('refresh', () => {
+  it('loads requests, syncs reminders, loads vehicles and reads the profile once', async () => {
+    const h = homeHarness('en');
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'completed')] } });
+    h.http.route('GET /driver/vehicles', { body: { vehicles: [{ id: 9 }] } });
+    h.http.route('GET /driver/me', { body: { driver: { per_mile_rate: 2.5, reservations_enabled: true, passenger_videos_enabled: false } } });
+    h.state.start();
+    await h.flush();
+    expect(h.state.getSnapshot()).toMatchObject({
+      loading: false,
+      error: null,
+      requests: [ride(1, 'completed')],
+      vehicleList: [{ id: 9 }],
+      perMileRate: 2.5,
+      reservationsEnabled: true,
+      passengerVideosEnabled: false,
+    });
+    expect(h.reminders.runs).toEqual([{ requests: [ride(1, 'completed')], language: 'en' }]);
+    expect(driverLocale()).toBe('en');
+
+    await h.clock.advance(30_000);
+    expect(h.paths().filter((p) => p === 'GET /driver/me')).toHaveLength(1);
+    h.state.dispose();
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Network request failed')],
+    ['an unreadable profile', { body: { driver: 'x' } }],
+    ['a rate that is not a number', { body: { driver: { per_mile_rate: '2.5', reservations_enabled: true } } }],
+  ])('keeps the initial preferences and retries the profile after %s', async (_name, answer) => {
+    const h = homeHarness();
+    h.http.route('GET /driver/me', answer);
+    await h.state.refresh();
+    expect(h.state.getSnapshot()).toMatchObject({ perMileRate: undefined, reservationsEnabled: false, passengerVideosEnabled: true, error: null });
+    await h.state.refresh();
+    expect(h.paths().filter((p) => p === 'GET /driver/me')).toHaveLength(2);
+  });
+
+  it('keeps a loaded list on a failed silent refresh and shows no message', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'accepted')] } });
+    await h.state.refresh();
+    h.http.route('GET /driver/ride-requests', new TypeError('offline'));
+    await h.state.refresh({ silent: true });
+    expect(h.state.getSnapshot()).toMatchObject({ requests: [ride(1, 'accepted')], error: connectionMessage, loading: false });
+    expect(h.ui.messages).toEqual([]);
+  });
+
+  it('keeps the list loaded before a vehicle failure and still syncs nothing after it', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'completed')] } });
+    h.http.route('GET /driver/vehicles', { status: 500, body: {} });
+    await h.state.refresh();
+    expect(h.state.getSnapshot()).toMatchObject({ requests: [ride(1, 'completed')], error: connectionMessage });
+    expect(h.paths()).not.toContain('GET /driver/me');
+  });
+
+  it('ignores a failing reminder sync', async () => {
+    const h = homeHarness();
+    h.reminders.failure = new Error('notifications');
+    await h.state.refresh();
+    expect(h.state.getSnapshot().error).toBeNull();
+    expect(h.paths()).toContain('GET /driver/vehicles');
+  });
+});
+
+describe('polling', () => {
+  it('announces every pending request found while the first load is still slow', async () => {
+    const h = homeHarness();
+    const list = slowRoute();
+    list.body = { data: [ride(1, 'pending'), ride(2, 'pending'), ride(3, 'accepted')] };
+    h.http.route('GET /driver/ride-requests', list.answer);
+    h.state.start();
+    await h.clock.advance(5_000);
+    expect(list.waiting).toBe(2);
+    // the poll's load comes back before the first refresh's
+    list.releaseNewest();
+    await h.flush();
+    list.releaseAll();
+    await h.flush();
+    expect(h.ui.messages).toEqual(['Tienes 2 nuevas solicitudes de viaje.']);
+    h.state.dispose();
+  });
+
+  it('announces new pending requests once, and a pending-to-accepted change only redraws and syncs', async () => {
+    const h = homeHarness();
+    await h.state.refresh();
+    const redraws = jest.fn();
+    h.state.subscribe(redraws);
+
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'pending')] } });
+    await h.state.pollRideRequests();
+    expect(h.ui.messages).toEqual(['Tienes una nueva solicitud de viaje.']);
+
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'accepted')] } });
+    await h.state.pollRideRequests();
+    expect(h.ui.messages).toHaveLength(1);
+    expect(h.reminders.runs.at(-1)?.requests).toEqual([ride(1, 'accepted')]);
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+
+  it('neither redraws nor syncs for an unchanged signature, even with other fields changed', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'accepted', { passenger: { first_name: 'Ana' } })] } });
+    await h.state.refresh();
+    const syncs = h.reminders.runs.length;
+    const redraws = jest.fn();
+    h.state.subscribe(redraws);
+    h.http.route('GET /driver/ride-requests', {
+      body: { data: [ride(1, 'accepted', { passenger: { first_name: 'Eva' }, pickup: { driver_distance_miles: 2 } })] },
+    });
+    await h.state.pollRideRequests();
+    expect(redraws).not.toHaveBeenCalled();
+    expect(h.reminders.runs).toHaveLength(syncs);
+    expect(h.state.getSnapshot().requests[0].passenger).toEqual({ first_name: 'Ana' });
+  });
+
+  it('never overlaps itself and drops failures silently', async () => {
+    const h = homeHarness();
+    const list = slowRoute();
+    h.http.route('GET /driver/ride-requests', list.answer);
+    const first = h.state.pollRideRequests();
+    await h.state.pollRideRequests();
+    await h.flush();
+    expect(list.waiting).toBe(1);
+    list.releaseAll();
+    await first;
+    h.http.route('GET /driver/ride-requests', { status: 503, body: {} });
+    await h.state.pollRideRequests();
+    expect(h.state.polling).toBe(false);
+    expect(h.ui.messages).toEqual([]);
+    expect(h.state.getSnapshot().error).toBeNull();
+  });
+
+  it('polls, then refreshes silently, on a return to the foreground', async () => {
+    const h = homeHarness();
+    h.state.start();
+    await h.flush();
+    const before = h.http.requests.length;
+    const loading = jest.fn();
+    h.state.subscribe(() => loading(h.state.getSnapshot().loading));
+    h.lifecycle.returnToForeground();
+    await h.flush();
+    expect(h.paths().slice(before, before + 2)).toEqual(['GET /driver/ride-requests', 'GET /driver/ride-requests']);
+    expect(h.paths().slice(before)).toContain('GET /driver/vehicles');
+    expect(loading).not.toHaveBeenCalledWith(true);
+    h.state.dispose();
+  });
+
+  it('stops everything when disposed', async () => {
+    const h = homeHarness();
+    const list = slowRoute();
+    list.body = { data: [ride(1, 'pending')] };
+    h.http.route('GET /driver/ride-requests', list.answer);
+    h.state.start();
+    await h.clock.advance(5_000);
+    h.state.dispose();
+    expect(h.clock.pendingTimers).toBe(0);
+    expect(h.lifecycle.subscribers).toBe(0);
+    list.releaseAll();
+    await h.flush();
+    await h.clock.advance(60_000);
+    expect(h.ui.messages).toEqual([]);
+    expect(h.state.getSnapshot().requests).toEqual([]);
+  });
+
+  it.each([
+    [1, 'Tienes una nueva solicitud de viaje.'],
+    [2, 'Tienes 2 nuevas solicitudes de viaje.'],
+    [3, 'Tienes 3 nuevas solicitudes de viaje.'],
+  ])('announces %d as "%s"', (count, text) => {
+    expect(announcement(count)).toBe(text);
+  });
+});
+
+describe('arrival estimates', () => {
+  it('asks nothing without pending or accepted requests', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'rejected'), ride(2, 'completed')] } });
+    await h.state.refresh();
+    expect(h.location.calls).toEqual([]);
+    expect(h.state.lastArrivalEstimateAt).toBeNull();
+  });
+
+  it('sends the position and keeps the reloaded list', async () => {
+    const h = homeHarness();
+    let round = 0;
+    h.http.route('GET /driver/ride-requests', () => ({
+      body: { data: [ride(1, 'pending', { pickup: { driver_distance_miles: round++ === 0 ? null : 2.4 } })] },
+    }));
+    await h.state.refresh();
+    expect(h.http.requests.find((r) => r.url.endsWith('/arrival-estimates'))?.body).toBe('latitude=19.4326077&longitude=-99.1332000');
+    expect(h.state.getSnapshot().requests[0].pickup).toEqual({ driver_distance_miles: 2.4 });
+  });
+
+  it('asks for the permission once per screen life and never when denied forever', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'accepted')] } });
+    h.location.current = 'denied';
+    h.location.answerToRequest = 'denied';
+    await h.state.refresh();
+    await h.clock.advance(120_000);
+    await h.state.refresh();
+    expect(h.location.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
+    expect(h.location.calls).not.toContain('currentPosition');
+
+    const forever = homeHarness();
+    forever.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'accepted')] } });
+    forever.location.current = 'deniedForever';
+    await forever.state.refresh();
+    expect(forever.location.calls).toEqual(['servicesEnabled', 'permission']);
+  });
+
+  it('throttles overlapping and later refreshes to one attempt per 120 seconds', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'pending')] } });
+    h.location.enabled = false;
+    await Promise.all([h.state.refresh(), h.state.refresh({ silent: true })]);
+    await h.clock.advance(119_000);
+    await h.state.refresh();
+    expect(h.location.calls).toEqual(['servicesEnabled']);
+    await h.clock.advance(1_000);
+    await h.state.refresh();
+    expect(h.location.calls).toEqual(['servicesEnabled', 'servicesEnabled']);
+  });
+
+  it('lets the refresh go on when no position comes within 12 seconds', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'pending')] } });
+    h.location.position = 'never';
+    const done = h.state.refresh();
+    await h.clock.advance(12_000);
+    await done;
+    expect(h.paths()).not.toContain('POST /driver/ride-requests/arrival-estimates');
+    expect(h.paths()).toContain('GET /driver/vehicles');
+    expect(h.reminders.runs).toHaveLength(1);
+  });
+});
+
+describe('accepting and declining', () => {
+  it.each([
+    [{ first_name: 'Ana' }, '¿Confirmas el viaje de Ana?'],
+    [{ first_name: null }, '¿Confirmas el viaje de este pasajero?'],
+    [{}, '¿Confirmas el viaje de este pasajero?'],
+    [{ first_name: '' }, '¿Confirmas el viaje de ?'],
+  ])('asks about passenger %j as "%s"', async (passenger, message) => {
+    const h = homeHarness();
+    h.ui.confirmAnswer = false;
+    await h.state.respond(ride(7, 'pending', { passenger }), 'accepted');
+    expect(h.ui.confirmations).toEqual([{ title: 'Aceptar este viaje', message }]);
+  });
+
+  it.each([[false], [undefined]])('sends nothing when the dialog answers %s', async (answer) => {
+    const h = homeHarness();
+    h.ui.confirmAnswer = answer;
+    await h.state.respond(ride(7, 'pending'), 'rejected');
+    expect(h.http.requests).toHaveLength(0);
+    expect(h.ui.messages).toEqual([]);
+  });
+
+  it('answers, tells the driver and reloads visibly', async () => {
+    const h = homeHarness();
+    h.http.route('POST /driver/ride-requests/7/response', { body: { ride_request: ride(7, 'rejected') } });
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(7, 'rejected')] } });
+    const loading: boolean[] = [];
+    h.state.subscribe(() => loading.push(h.state.getSnapshot().loading));
+    await h.state.respond(ride(7, 'pending'), 'rejected');
+    expect(h.http.requests[0].body).toBe('status=rejected');
+    expect(h.ui.messages).toEqual(['Solicitud rechazada.']);
+    expect(loading[0]).toBe(true);
+    expect(h.ui.confirmations[0]).toEqual({ title: 'Rechazar esta solicitud', message: '¿Quieres rechazar esta solicitud?' });
+  });
+
+  it.each([
+    ['a refusal', { status: 422, body: { message: 'Esta solicitud ya fue respondida.' } }, 'Esta solicitud ya fue respondida.'],
+    ['an answer without the request', { body: {} }, connectionMessage],
+  ])('shows %s and does not reload', async (_name, answer, text) => {
+    const h = homeHarness();
+    h.http.route('POST /driver/ride-requests/7/response', answer);
+    await h.state.respond(ride(7, 'pending'), 'accepted');
+    expect(h.ui.messages).toEqual([text]);
+    expect(h.paths()).toEqual(['POST /driver/ride-requests/7/response']);
+  });
+
+  it('shows the connection message for a request without an integer id', async () => {
+    const h = homeHarness();
+    await h.state.respond(ride(7, 'pending', { id: 'x' }), 'accepted');
+    expect(h.ui.messages).toEqual([connectionMessage]);
+    expect(h.http.requests).toHaveLength(0);
+  });
+
+  it('shows nothing and reloads nothing once the screen has gone', async () => {
+    const h = homeHarness();
+    const answer = slowRoute();
+    answer.body = { ride_request: ride(7, 'accepted') };
+    h.http.route('POST /driver/ride-requests/7/response', answer.answer);
+    const pending = h.state.respond(ride(7, 'pending'), 'accepted');
+    await h.flush();
+    h.state.dispose();
+    answer.releaseAll();
+    await pending;
+    expect(h.ui.messages).toEqual([]);
+    expect(h.http.requests).toHaveLength(1);
+  });
+});
+
+describe('driver preferences', () => {
+  const optionsBody = (h: ReturnType<typeof homeHarness>) => h.http.requests.at(-1)?.body;
+
+  it.each([
+    ['cancelled', false],
+    ['dismissed', undefined],
+  ])('leaves reservations off and sends nothing when the licence dialog is %s', async (_name, answer) => {
+    const h = homeHarness();
+    h.ui.licenceAnswer = answer;
+    await h.state.setPassengerOption('reservations', true);
+    expect(h.state.getSnapshot().reservationsEnabled).toBe(false);
+    expect(h.http.requests).toHaveLength(0);
+  });
+
+  it('sends the licence acceptance only when switching reservations on', async () => {
+    const h = homeHarness();
+    h.http.route('PUT /driver/preferences', (request) => ({
+      body: Object.fromEntries([...new URLSearchParams(String(request.body))].map(([k, v]) => [k, v === '1'])),
+    }));
+    await h.state.setPassengerOption('reservations', true);
+    expect(optionsBody(h)).toBe('reservations_enabled=1&reservations_license_accepted=1&passenger_videos_enabled=1');
+    await h.state.setPassengerOption('videos', false);
+    expect(optionsBody(h)).toBe('reservations_enabled=1&reservations_license_accepted=0&passenger_videos_enabled=0');
+    expect(h.ui.messages).toEqual(['Preferencias para pasajeros guardadas.', 'Preferencias para pasajeros guardadas.']);
+    expect(h.state.getSnapshot()).toMatchObject({ reservationsEnabled: true, passengerVideosEnabled: false, savingPassengerOptions: false });
+  });
+
+  it('reads an answer without the flags as reservations off and videos on', async () => {
+    const h = homeHarness();
+    h.http.route('PUT /driver/preferences', { body: {} });
+    await h.state.setPassengerOption('reservations', true);
+    expect(h.state.getSnapshot()).toMatchObject({ reservationsEnabled: false, passengerVideosEnabled: true });
+    expect(h.ui.messages).toEqual(['Preferencias para pasajeros guardadas.']);
+  });
+
+  it('ignores switch changes while a save runs', async () => {
+    const h = homeHarness();
+    const save = slowRoute();
+    save.body = { reservations_enabled: false, passenger_videos_enabled: false };
+    h.http.route('PUT /driver/preferences', save.answer);
+    const first = h.state.setPassengerOption('videos', false);
+    expect(h.state.getSnapshot()).toMatchObject({ passengerVideosEnabled: false, savingPassengerOptions: true });
+    await h.state.setPassengerOption('videos', true);
+    await h.flush();
+    save.releaseAll();
+    await first;
+    expect(h.http.requests).toHaveLength(1);
+    expect(h.state.getSnapshot()).toMatchObject({ passengerVideosEnabled: false, savingPassengerOptions: false });
+  });
+
+  it('puts both switches back after a failed save', async () => {
+    const h = homeHarness();
+    h.http.route('PUT /driver/preferences', { status: 422, body: { message: 'No se guardó.' } });
+    await h.state.setPassengerOption('videos', false);
+    expect(h.state.getSnapshot()).toMatchObject({ passengerVideosEnabled: true, reservationsEnabled: false, savingPassengerOptions: false });
+    expect(h.ui.messages).toEqual(['No se guardó.']);
+  });
+
+  it.each([
+    ['2,5', 'per_mile_rate=2.50'],
+    ['1000', 'per_mile_rate=1000.00'],
+    [' 3.256 ', 'per_mile_rate=3.26'],
+  ])('saves the rate typed as %j', async (typed, body) => {
+    const h = homeHarness();
+    h.ui.rateAnswer = typed;
+    h.http.route('PUT /driver/preferences', { body: { per_mile_rate: 3.5 } });
+    await h.state.manageRate();
+    expect(h.http.last.body).toBe(body);
+    expect(h.state.getSnapshot().perMileRate).toBe(3.5);
+    expect(h.ui.messages).toEqual(['Tarifa por milla actualizada.']);
+  });
+
+  it.each(['0', '', 'abc', '1000.01', '-2', '2.5.1'])('refuses the rate %j and sends nothing', async (typed) => {
+    const h = homeHarness();
+    h.ui.rateAnswer = typed;
+    await h.state.manageRate();
+    expect(h.http.requests).toHaveLength(0);
+    expect(h.ui.messages).toEqual(['Escribe una tarifa mayor que cero.']);
+  });
+
+  it('opens the rate dialog with the known rate, or empty', async () => {
+    const h = homeHarness();
+    await h.state.manageRate();
+    h.http.route('GET /driver/me', { body: { driver: { per_mile_rate: 2.5 } } });
+    await h.state.refresh();
+    await h.state.manageRate();
+    expect(h.ui.rateOpenedWith).toEqual(['', '2.50']);
+  });
+
+  it('opens the rate dialog 300 ms after closing the drawer, and not once the screen has gone', async () => {
+    const h = homeHarness();
+    h.state.openDrawer();
+    const opening = h.state.manageRateFromDrawer();
+    expect(h.state.getSnapshot().drawerOpen).toBe(false);
+    await h.clock.advance(299);
+    expect(h.ui.rateOpenedWith).toEqual([]);
+    await h.clock.advance(1);
+    await opening;
+    expect(h.ui.rateOpenedWith).toEqual(['']);
+
+    const gone = homeHarness();
+    const later = gone.state.manageRateFromDrawer();
+    gone.state.dispose();
+    await gone.clock.advance(300);
+    await later;
+    expect(gone.ui.rateOpenedWith).toEqual([]);
+  });
+
+  it('changes the language only after the server accepts it', async () => {
+    const h = homeHarness();
+    h.http.route('PUT /driver/preferences', new TypeError('offline'));
+    await h.state.changeLocale('en');
+    expect(driverLocale()).toBe('es');
+    expect(h.onLocaleChanged).not.toHaveBeenCalled();
+    expect(h.ui.messages).toEqual([connectionMessage]);
+
+    h.http.route('PUT /driver/preferences', { body: {} });
+    await h.state.changeLocale('en');
+    expect(driverLocale()).toBe('en');
+    expect(h.onLocaleChanged).toHaveBeenCalledWith('en');
+  });
+
+  it('reaches the sign-in screen even when signing out fails', async () => {
+    const h = homeHarness();
+    h.http.route('DELETE /driver/logout', new TypeError('offline'));
+    await h.state.logout();
+    expect(h.onLogout).toHaveBeenCalled();
+    expect(h.store.values.has('driver_access_token')).toBe(false);
+  });
+
+  it.each([
+    ['2,5', 2.5],
+    ['.5', 0.5],
+    ['1000', 1000],
+    ['1000.01', undefined],
+    ['0', undefined],
+    ['1e3', undefined],
+    [' ', undefined],
+  ])('reads the rate %j as %j', (text, value) => {
+    expect(parseRate(text)).toBe(value);
+  });
+});

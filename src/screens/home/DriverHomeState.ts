@@ -1,0 +1,359 @@
+import type { AppLifecycle } from '../../platform/appLifecycle';
+import { delay, type Clock, type TimerHandle } from '../../platform/clock';
+import type { Location } from '../../platform/location';
+import { isJsonObject, isNotFalseFlag, isTrueFlag, nestedObject, recordId, type JsonObject } from '../../records/recordReaders';
+import { optionalText } from '../../records/textForm';
+import { setDriverLocale } from '../../main/driverLocale';
+import { lumaroErrorMessage, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
+import { MalformedAnswerError } from '../../services/lumaroApi/decode';
+import type { RideRemindersSync } from '../../services/rideReminders/RideRemindersSync';
+import { ScreenState } from '../../ui/ScreenState';
+import { isPendingOrAccepted, signature } from './homeRequests';
+
+export type HomeSnapshot = {
+  requests: JsonObject[];
+  vehicleList: JsonObject[];
+  loading: boolean;
+  error: string | null;
+  locale: string;
+  perMileRate: number | undefined;
+  reservationsEnabled: boolean;
+  passengerVideosEnabled: boolean;
+  servicesExpanded: boolean;
+  savingPassengerOptions: boolean;
+  drawerOpen: boolean;
+};
+
+export type ConfirmOptions = { title: string; message: string; cancelLabel: string; confirmLabel: string };
+
+/** The dialogs and sheets the home screen awaits; tests answer them without rendering. */
+export type HomeUi = {
+  showMessage(text: string): void;
+  /** Resolves true for the confirming button, false for the other, undefined when dismissed. */
+  confirm(options: ConfirmOptions): Promise<boolean | undefined>;
+  /** The state-licence dialog before reservations are switched on. */
+  confirmStateLicence(): Promise<boolean | undefined>;
+  /** The per-mile rate dialog; resolves with the trimmed text saved, or undefined. */
+  askPerMileRate(initialText: string): Promise<string | undefined>;
+  /** The language sheet; resolves with the chosen code, or undefined. */
+  chooseLanguage(current: string): Promise<string | undefined>;
+};
+
+export type HomeDeps = {
+  api: Pick<
+    LumaroApi,
+    | 'rideRequests'
+    | 'respond'
+    | 'updateArrivalEstimates'
+    | 'vehicles'
+    | 'me'
+    | 'logout'
+    | 'updatePassengerOptions'
+    | 'updatePerMileRate'
+    | 'updateLocale'
+  >;
+  reminders: RideRemindersSync;
+  location: Location;
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  ui: HomeUi;
+  locale: string;
+  onLogout(): void;
+  onLocaleChanged(code: string): void;
+};
+
+export const pollIntervalMs = 5_000;
+export const refreshIntervalMs = 30_000;
+export const arrivalEstimateThrottleMs = 120_000;
+export const positionTimeLimitMs = 12_000;
+export const drawerCloseMs = 300;
+
+export const rateRefusal = 'Escribe una tarifa mayor que cero.';
+
+/** The announcement for newly arrived pending requests. */
+export function announcement(count: number): string {
+  return count === 1 ? 'Tienes una nueva solicitud de viaje.' : `Tienes ${count} nuevas solicitudes de viaje.`;
+}
+
+/**
+ * The home screen's state: the request list, the vehicles and the driver's preferences, kept
+ * current by a 5-second poll and a 30-second silent refresh that it owns.
+ */
+export class DriverHomeState extends ScreenState<HomeSnapshot> {
+  polling = false;
+  profileLoaded = false;
+  locationPermissionRequested = false;
+  lastArrivalEstimateAt: number | null = null;
+
+  private refreshTimer: TimerHandle | null = null;
+  private pollTimer: TimerHandle | null = null;
+  private unsubscribeLifecycle: (() => void) | null = null;
+
+  constructor(private deps: HomeDeps) {
+    super({
+      requests: [],
+      vehicleList: [],
+      loading: true,
+      error: null,
+      locale: deps.locale,
+      perMileRate: undefined,
+      reservationsEnabled: false,
+      passengerVideosEnabled: true,
+      servicesExpanded: false,
+      savingPassengerOptions: false,
+      drawerOpen: false,
+    });
+    setDriverLocale(deps.locale);
+  }
+
+  /** Called once the screen is shown; kept out of the constructor so that creating the state has no effects. */
+  start() {
+    const { clock, lifecycle } = this.deps;
+    this.unsubscribeLifecycle = lifecycle.onForeground(() => {
+      void this.pollRideRequests();
+      void this.refresh({ silent: true });
+    });
+    void this.refresh();
+    this.refreshTimer = clock.setInterval(() => void this.refresh({ silent: true }), refreshIntervalMs);
+    this.pollTimer = clock.setInterval(() => void this.pollRideRequests(), pollIntervalMs);
+  }
+
+  override dispose() {
+    super.dispose();
+    this.unsubscribeLifecycle?.();
+    if (this.refreshTimer) this.deps.clock.clearInterval(this.refreshTimer);
+    if (this.pollTimer) this.deps.clock.clearInterval(this.pollTimer);
+    this.unsubscribeLifecycle = this.refreshTimer = this.pollTimer = null;
+  }
+
+  refresh = async ({ silent = false }: { silent?: boolean } = {}) => {
+    const { api } = this.deps;
+    if (!silent) this.redraw({ loading: true, error: null });
+    let error: string | null = null;
+    try {
+      let requests = await api.rideRequests();
+      this.update({ requests });
+      await this.refreshArrivalEstimates();
+      requests = this.getSnapshot().requests;
+      await this.syncReminders(requests);
+      this.update({ vehicleList: await api.vehicles() });
+      if (!this.profileLoaded) await this.loadProfile();
+    } catch (failure) {
+      error = lumaroErrorMessage(failure);
+    }
+    this.redraw({ error, loading: false });
+  };
+
+  pollRideRequests = async () => {
+    if (this.polling || !this.isShown) return;
+    this.polling = true;
+    try {
+      const fresh = await this.deps.api.rideRequests();
+      const known = new Set(this.getSnapshot().requests.filter((r) => r.status === 'pending').map((r) => r.id));
+      const arrived = fresh.filter((r) => r.status === 'pending' && !known.has(r.id)).length;
+      if (signature(fresh) !== signature(this.getSnapshot().requests)) {
+        this.update({ requests: fresh });
+        await this.syncReminders(fresh);
+        this.redraw({});
+      }
+      if (arrived > 0) this.whileShown(() => this.deps.ui.showMessage(announcement(arrived)));
+    } catch {
+      // a failed poll leaves no trace; the next one comes in 5 seconds
+    } finally {
+      this.polling = false;
+    }
+  };
+
+  /** Sends the phone's position, at most every 2 minutes, while something needs a distance. */
+  async refreshArrivalEstimates() {
+    const { api, clock, location } = this.deps;
+    if (!this.getSnapshot().requests.some(isPendingOrAccepted)) return;
+    const now = clock.now();
+    if (this.lastArrivalEstimateAt !== null && now - this.lastArrivalEstimateAt < arrivalEstimateThrottleMs) return;
+    // set before the first wait, so two overlapping refreshes cannot both pass the throttle
+    this.lastArrivalEstimateAt = now;
+    try {
+      if (!(await location.servicesEnabled())) return;
+      let permission = await location.permission();
+      if (permission === 'denied' && !this.locationPermissionRequested) {
+        this.locationPermissionRequested = true;
+        permission = await location.requestPermission();
+      }
+      if (permission === 'denied' || permission === 'deniedForever') return;
+      const position = await withTimeLimit(location.currentPosition(), positionTimeLimitMs, clock);
+      await api.updateArrivalEstimates(position.latitude, position.longitude);
+      this.update({ requests: await api.rideRequests() });
+    } catch {
+      // the cards keep the figures the server sent last
+    }
+  }
+
+  respond = async (request: JsonObject, status: RideAnswer) => {
+    const { api, ui } = this.deps;
+    const firstName = optionalText(nestedObject(request, 'passenger').first_name);
+    const accepting = status === 'accepted';
+    const confirmed = await ui.confirm({
+      title: accepting ? 'Aceptar este viaje' : 'Rechazar esta solicitud',
+      message: accepting ? `¿Confirmas el viaje de ${firstName ?? 'este pasajero'}?` : '¿Quieres rechazar esta solicitud?',
+      cancelLabel: 'Volver',
+      confirmLabel: accepting ? 'Aceptar viaje' : 'Rechazar',
+    });
+    if (confirmed !== true || !this.isShown) return;
+    try {
+      const id = recordId(request);
+      if (id === undefined) throw new MalformedAnswerError('request without an integer id');
+      await api.respond(id, status);
+      if (!this.isShown) return;
+      ui.showMessage(accepting ? 'Viaje aceptado.' : 'Solicitud rechazada.');
+    } catch (failure) {
+      this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
+      return;
+    }
+    await this.refresh();
+  };
+
+  setPassengerOption = async (option: 'reservations' | 'videos', value: boolean) => {
+    const { api, ui } = this.deps;
+    if (this.getSnapshot().savingPassengerOptions) return;
+    let licenceAccepted = false;
+    if (option === 'reservations' && value) {
+      const answer = await ui.confirmStateLicence();
+      if (answer !== true || !this.isShown) return;
+      licenceAccepted = true;
+    }
+    const before = { reservationsEnabled: this.getSnapshot().reservationsEnabled, passengerVideosEnabled: this.getSnapshot().passengerVideosEnabled };
+    this.redraw({
+      ...(option === 'reservations' ? { reservationsEnabled: value } : { passengerVideosEnabled: value }),
+      savingPassengerOptions: true,
+    });
+    try {
+      const answer = await api.updatePassengerOptions(
+        this.getSnapshot().reservationsEnabled,
+        licenceAccepted,
+        this.getSnapshot().passengerVideosEnabled,
+      );
+      this.update({
+        reservationsEnabled: isTrueFlag(answer.reservations_enabled),
+        passengerVideosEnabled: isNotFalseFlag(answer.passenger_videos_enabled),
+      });
+      this.whileShown(() => ui.showMessage('Preferencias para pasajeros guardadas.'));
+    } catch (failure) {
+      this.update(before);
+      this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
+    }
+    this.redraw({ savingPassengerOptions: false });
+  };
+
+  manageRate = async () => {
+    const { api, ui } = this.deps;
+    const rate = this.getSnapshot().perMileRate;
+    const text = await ui.askPerMileRate(rate === undefined ? '' : rate.toFixed(2));
+    if (text === undefined || !this.isShown) return;
+    const value = parseRate(text);
+    if (value === undefined) {
+      ui.showMessage(rateRefusal);
+      return;
+    }
+    try {
+      const saved = await api.updatePerMileRate(value);
+      this.redraw({ perMileRate: saved });
+      this.whileShown(() => ui.showMessage('Tarifa por milla actualizada.'));
+    } catch (failure) {
+      this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
+    }
+  };
+
+  /** The language changes only once the server has accepted it. */
+  changeLocale = async (code: string) => {
+    try {
+      const confirmed = await this.deps.api.updateLocale(code);
+      setDriverLocale(confirmed);
+      this.redraw({ locale: confirmed });
+      this.deps.onLocaleChanged(confirmed);
+    } catch (failure) {
+      this.whileShown(() => this.deps.ui.showMessage(lumaroErrorMessage(failure)));
+    }
+  };
+
+  /** Always reaches the sign-in screen: a failed sign-out request is not shown. */
+  logout = async () => {
+    try {
+      await this.deps.api.logout();
+    } catch {
+      // the token is gone from the phone all the same
+    }
+    this.deps.onLogout();
+  };
+
+  openDrawer = () => this.redraw({ drawerOpen: true });
+  closeDrawer = () => this.redraw({ drawerOpen: false });
+  toggleServices = () => this.redraw({ servicesExpanded: !this.getSnapshot().servicesExpanded });
+
+  /** The rate dialog opens only once the drawer has closed. */
+  manageRateFromDrawer = async () => {
+    this.closeDrawer();
+    await delay(this.deps.clock, drawerCloseMs);
+    if (this.isShown) await this.manageRate();
+  };
+
+  chooseLanguage = async () => {
+    this.closeDrawer();
+    const code = await this.deps.ui.chooseLanguage(this.getSnapshot().locale);
+    if (code !== undefined && this.isShown) await this.changeLocale(code);
+  };
+
+  logoutFromDrawer = async () => {
+    this.closeDrawer();
+    await this.logout();
+  };
+
+  private async syncReminders(requests: JsonObject[]) {
+    try {
+      await this.deps.reminders.sync(requests, this.getSnapshot().locale);
+    } catch {
+      // reminders catch up on the next run
+    }
+  }
+
+  private async loadProfile() {
+    try {
+      const profile = (await this.deps.api.me()).driver;
+      if (!isJsonObject(profile)) return;
+      const rate = profile.per_mile_rate;
+      if (rate !== undefined && rate !== null && typeof rate !== 'number') return;
+      this.update({
+        perMileRate: rate ?? undefined,
+        reservationsEnabled: isTrueFlag(profile.reservations_enabled),
+        passengerVideosEnabled: isNotFalseFlag(profile.passenger_videos_enabled),
+      });
+      this.profileLoaded = true;
+    } catch {
+      // read again on the next refresh
+    }
+  }
+
+}
+
+/** "2,5" reads as 2.5; anything unreadable, not above zero, or above 1000 is refused. */
+export function parseRate(text: string): number | undefined {
+  const normalized = text.replace(/,/g, '.').trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(normalized)) return undefined;
+  const value = Number(normalized);
+  return value > 0 && value <= 1000 ? value : undefined;
+}
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number, clock: Clock): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new Error('position time limit')), ms);
+    promise.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,0 +1,97 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+
+import { driverTranslate, Text } from '../../i18n';
+import { brand } from '../../main/theme';
+import type { LinkOpener } from '../../platform/linkOpener';
+import { textForm, type JsonObject } from '../../records/recordReaders';
+import type { RideAnswer } from '../../services/lumaroApi';
+import { TextButton } from '../../ui/TextButton';
+import type { HomeSnapshot } from './DriverHomeState';
+import { activeRequests, pendingCount } from './homeRequests';
+import { MessageCard } from '../../ui/MessageCard';
+import { RideCard } from './RideCard';
+import { SummaryCard } from './SummaryCard';
+
+export type HomeRequestListProps = {
+  snapshot: Pick<HomeSnapshot, 'requests' | 'loading' | 'error'>;
+  /** A visible refresh; the pull indicator stays until it settles. */
+  onRefresh(): Promise<void>;
+  onRespond(request: JsonObject, status: RideAnswer): void;
+  links: LinkOpener;
+  showMessage(text: string): void;
+  isShown(): boolean;
+};
+
+const keyExtractor = (request: JsonObject, index: number) => `${textForm(request.id)}-${index}`;
+
+export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMessage, isShown }: HomeRequestListProps) {
+  const { requests, loading, error } = snapshot;
+  const active = useMemo(() => activeRequests(requests), [requests]);
+  const pending = useMemo(() => pendingCount(requests), [requests]);
+  const [pulling, setPulling] = useState(false);
+
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      setPulling(false);
+    }
+  }, [onRefresh]);
+
+  const renderItem = useCallback<ListRenderItem<JsonObject>>(
+    ({ item }) => (
+      <RideCard request={item} onRespond={onRespond} links={links} showMessage={showMessage} isShown={isShown} />
+    ),
+    [onRespond, links, showMessage, isShown],
+  );
+
+  const refreshLabel = driverTranslate('Actualizar');
+  const header = (
+    <View style={styles.header}>
+      <SummaryCard pendingCount={pending} activeCount={active.length} />
+      <View style={styles.heading}>
+        <Text label="Solicitudes activas" variant="titleLarge" style={styles.headingText} testID="requests-heading" />
+        <Tooltip title={refreshLabel}>
+          <IconButton icon="refresh" iconColor={brand.seedColor} accessibilityLabel={refreshLabel} onPress={refresh} />
+        </Tooltip>
+      </View>
+    </View>
+  );
+
+  let empty;
+  if (loading && requests.length === 0) {
+    empty = <ActivityIndicator style={styles.progress} testID="requests-progress" />;
+  } else if (error !== null && requests.length === 0) {
+    empty = <MessageCard message={error} action={<TextButton label="Reintentar" onPress={refresh} />} />;
+  } else {
+    empty = <MessageCard message="No hay viajes activos" />;
+  }
+
+  return (
+    <FlatList
+      data={active}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 96, gap: 14 },
+  header: { gap: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { flex: 1, fontWeight: '700' },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+});

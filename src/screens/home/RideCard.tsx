@@ -1,0 +1,164 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import { Text } from '../../i18n';
+import { driverLocale } from '../../main/driverLocale';
+import { brand } from '../../main/theme';
+import type { LinkOpener } from '../../platform/linkOpener';
+import { textForm, type JsonObject } from '../../records/recordReaders';
+import type { RideAnswer } from '../../services/lumaroApi';
+import { AppCard } from '../../ui/AppCard';
+import { contactPassenger } from './contactPassenger';
+import { InfoChip } from './InfoChip';
+import { passengerPhone, rideCardModel, rideCardTexts } from './rideCardModel';
+import { RouteRow } from './RouteRow';
+import { StatusPill } from './StatusPill';
+
+export type RideCardProps = {
+  request: JsonObject;
+  onRespond(request: JsonObject, status: RideAnswer): void;
+  links: LinkOpener;
+  showMessage(text: string): void;
+  /** Whether the screen holding the card is still shown. */
+  isShown(): boolean;
+};
+
+const violet = '#7157E8';
+
+// Memoised: the home list re-renders on every poll, and an unchanged request keeps its card.
+export const RideCard = memo(function RideCard({ request, onRespond, links, showMessage, isShown }: RideCardProps) {
+  const locale = driverLocale();
+  const model = rideCardModel(request, locale);
+  const texts = rideCardTexts(locale);
+
+  // A card can leave the list while its link is opening; its message then has no place to show.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const contact = (sms: boolean) =>
+    void contactPassenger(links, passengerPhone(request), sms, {
+      isShown: () => mounted.current && isShown(),
+      showMessage,
+    });
+
+  return (
+    <AppCard style={styles.card} contentStyle={styles.content} testID={`ride-card-${textForm(request.id)}`}>
+      <View style={styles.header}>
+        <Text label={model.passengerName} variant="titleMedium" style={styles.name} />
+        <StatusPill status={model.status} />
+      </View>
+
+      {model.pickupTime ? (
+        <View style={styles.scheduled} testID="scheduled-pickup">
+          <MaterialCommunityIcons name="calendar-month" size={22} color={violet} />
+          <View style={styles.scheduledDate}>
+            <Text label={texts.scheduledPickup} style={styles.scheduledCaption} />
+            <Text label={model.pickupDate} style={styles.scheduledDay} />
+          </View>
+          <Text label={model.pickupClock} style={styles.scheduledClock} />
+        </View>
+      ) : null}
+
+      <Divider />
+
+      <RouteRow icon="circle-slice-8" label="Recogida" value={model.pickupLabel} />
+      <RouteRow icon="map-marker" label="Destino" value={model.destinationLabel} />
+
+      <View style={styles.chips}>
+        <InfoChip icon="car" label={model.vehicleLabel} />
+        <InfoChip icon="near-me" label={model.distanceText} />
+        <InfoChip icon="clock-outline" label={model.timeText} />
+      </View>
+
+      {model.phone !== '' ? (
+        <View style={styles.phoneRow}>
+          <MaterialCommunityIcons name="phone" size={19} color={brand.seedColor} />
+          <Text label={model.phone} selectable style={styles.phone} />
+          <Tooltip title={texts.callPassenger}>
+            <IconButton
+              icon="phone"
+              mode="contained-tonal"
+              containerColor="#EEF3FC"
+              iconColor={brand.seedColor}
+              accessibilityLabel={texts.callPassenger}
+              onPress={() => contact(false)}
+            />
+          </Tooltip>
+          <Tooltip title={texts.textPassenger}>
+            <IconButton
+              icon="message-text"
+              mode="contained-tonal"
+              containerColor="#EEF3FC"
+              iconColor={brand.seedColor}
+              accessibilityLabel={texts.textPassenger}
+              onPress={() => contact(true)}
+            />
+          </Tooltip>
+        </View>
+      ) : null}
+
+      {model.pending ? (
+        <View style={styles.answers}>
+          <TouchableRipple
+            accessibilityRole="button"
+            borderless
+            style={[styles.answer, styles.decline]}
+            onPress={() => onRespond(request, 'rejected')}
+          >
+            <View style={styles.answerContent}>
+              <MaterialCommunityIcons name="close" size={18} color="#AD2C3B" />
+              <Text label={texts.decline} style={[styles.answerLabel, { color: '#AD2C3B' }]} />
+            </View>
+          </TouchableRipple>
+          <TouchableRipple
+            accessibilityRole="button"
+            borderless
+            style={[styles.answer, styles.accept]}
+            onPress={() => onRespond(request, 'accepted')}
+          >
+            <View style={styles.answerContent}>
+              <MaterialCommunityIcons name="check" size={18} color="#FFFFFF" />
+              <Text label={texts.accept} style={[styles.answerLabel, { color: '#FFFFFF' }]} />
+            </View>
+          </TouchableRipple>
+        </View>
+      ) : null}
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: 18 },
+  content: { gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, fontWeight: '700' },
+  scheduled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#D8CFFA',
+    backgroundColor: '#F3F0FE',
+  },
+  scheduledDate: { flex: 1, gap: 2 },
+  scheduledCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: violet },
+  scheduledDay: { color: brand.text.heading },
+  scheduledClock: { fontSize: 22, fontWeight: '800', color: brand.text.heading },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  phone: { flex: 1, color: brand.text.heading },
+  answers: { flexDirection: 'row', gap: 10 },
+  answer: { flex: 1, height: 52, borderRadius: 16, justifyContent: 'center' },
+  decline: { backgroundColor: '#FFECEE', borderWidth: 1, borderColor: '#F2CBD0' },
+  accept: { backgroundColor: violet },
+  answerContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  answerLabel: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,20 @@
+import type { AppUi } from '../../ui/AppUi';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import type { HomeUi } from './DriverHomeState';
+import { LanguageSheet } from './LanguageSheet';
+import { PerMileRateDialog } from './PerMileRateDialog';
+import { StateLicenceDialog } from './StateLicenceDialog';
+
+/** The home screen's dialogs and sheets, drawn by the app's overlays. */
+export function createHomeUi(ui: AppUi): HomeUi {
+  return {
+    showMessage: (text) => ui.showMessage(text),
+    confirm: (options) => ui.dialog<boolean>((close) => <ConfirmDialog {...options} close={close} />),
+    confirmStateLicence: () => ui.dialog<boolean>((close) => <StateLicenceDialog close={close} />),
+    askPerMileRate: (initialText) =>
+      ui.dialog<string>((close) => (
+        <PerMileRateDialog initialText={initialText} close={close} dismissKeyboard={() => ui.dismissKeyboard()} />
+      )),
+    chooseLanguage: (current) => ui.sheet<string>((close) => <LanguageSheet current={current} close={close} />),
+  };
+}

@@ -1,0 +1,130 @@
+import { driverTranslate } from '../../i18n';
+import { driverLocale } from '../../main/driverLocale';
+import { formatClockTime, formatShortDate, readIsoDateTime, type DateTime } from '../../records/dates';
+import { nestedObject, textField, textForm, type JsonObject } from '../../records/recordReaders';
+import { isPending } from './homeRequests';
+
+/** What a ride card draws, read from one request; texts the card picks itself follow `locale`. */
+export type RideCardModel = {
+  passengerName: string;
+  phone: string;
+  status: string;
+  pending: boolean;
+  pickupTime: DateTime | undefined;
+  /** "Tue, Mar 4" and "9:05 AM" in both languages; empty without a pickup time. */
+  pickupDate: string;
+  pickupClock: string;
+  pickupLabel: string;
+  destinationLabel: string;
+  vehicleLabel: string;
+  distanceText: string;
+  timeText: string;
+};
+
+/** The card's own wording, chosen from the interface language rather than the phrase table. */
+export type RideCardTexts = {
+  scheduledPickup: string;
+  callPassenger: string;
+  textPassenger: string;
+  decline: string;
+  accept: string;
+};
+
+const isEnglish = (locale: string) => locale === 'en';
+
+export function rideCardTexts(locale: string): RideCardTexts {
+  return isEnglish(locale)
+    ? {
+        scheduledPickup: 'SCHEDULED PICKUP',
+        callPassenger: 'Call passenger',
+        textPassenger: 'Text passenger',
+        decline: 'Decline',
+        accept: 'Accept ride',
+      }
+    : {
+        scheduledPickup: 'RECOGIDA PROGRAMADA',
+        callPassenger: 'Llamar al pasajero',
+        textPassenger: 'Escribir al pasajero',
+        decline: 'Rechazar',
+        accept: 'Aceptar viaje',
+      };
+}
+
+export function passengerName(request: JsonObject): string {
+  const passenger = nestedObject(request, 'passenger');
+  return `${textField(passenger, 'first_name') ?? ''} ${textField(passenger, 'last_name') ?? ''}`.trim();
+}
+
+export function passengerPhone(request: JsonObject): string {
+  return textField(nestedObject(request, 'passenger'), 'phone') ?? '';
+}
+
+export function pickupTime(request: JsonObject): DateTime | undefined {
+  const text = textField(request, 'pickup_at');
+  return text === undefined ? undefined : readIsoDateTime(text);
+}
+
+// The server fills these only once it has the phone's position; until then they are absent or null.
+function estimate(pickup: JsonObject, key: string): string | undefined {
+  const value = pickup[key];
+  return value === undefined || value === null ? undefined : textForm(value);
+}
+
+export function distanceText(request: JsonObject, locale: string): string {
+  const miles = estimate(nestedObject(request, 'pickup'), 'driver_distance_miles');
+  if (isEnglish(locale)) return miles === undefined ? 'Distance to pickup updating' : `${miles} mi to pickup`;
+  return miles === undefined ? 'Calculando distancia a recogida' : `${miles} mi hasta recogida`;
+}
+
+export function timeText(request: JsonObject, locale: string): string {
+  const minutes = estimate(nestedObject(request, 'pickup'), 'driver_time_minutes');
+  if (isEnglish(locale)) return minutes === undefined ? 'Approx. time updating' : `~${minutes} min to pickup`;
+  return minutes === undefined ? 'Calculando tiempo aproximado' : `~${minutes} min hasta recogida`;
+}
+
+export function rideCardModel(request: JsonObject, locale: string): RideCardModel {
+  const time = pickupTime(request);
+  return {
+    passengerName: passengerName(request),
+    phone: passengerPhone(request),
+    status: textField(request, 'status') ?? '',
+    pending: isPending(request),
+    pickupTime: time,
+    pickupDate: time ? formatShortDate(time) : '',
+    pickupClock: time ? formatClockTime(time) : '',
+    pickupLabel: textField(nestedObject(request, 'pickup'), 'label') ?? '—',
+    destinationLabel: textField(nestedObject(request, 'destination'), 'label') ?? '—',
+    vehicleLabel: textField(nestedObject(request, 'vehicle'), 'label') ?? 'Vehículo',
+    distanceText: distanceText(request, locale),
+    timeText: timeText(request, locale),
+  };
+}
+
+export type StatusAppearance = { label: string; color: string; background: string };
+
+const grey = '#59656B';
+// a Map, so that a status such as "toString" cannot reach inherited object keys
+const statusColors = new Map([
+  ['pending', { label: 'Pendiente', color: '#9A5B00' }],
+  ['accepted', { label: 'Aceptada', color: '#087A4B' }],
+  ['rejected', { label: 'Rechazada', color: grey }],
+]);
+
+/** The badge of a status: known ones get their Spanish label and colour, any other shows as sent, in grey. */
+export function statusAppearance(status: string): StatusAppearance {
+  const { label, color } = statusColors.get(status) ?? { label: status, color: grey };
+  // "1A" is 10 % alpha in #RRGGBBAA
+  return { label, color, background: `${color}1A` };
+}
+
+/**
+ * The summary card's two lines in the interface language: the first is the card's own wording, the
+ * second's word goes through the phrase table before the count is joined.
+ */
+export function summaryLines(pendingCount: number, activeCount: number) {
+  const pending = isEnglish(driverLocale())
+    ? `${pendingCount} pending`
+    : `${pendingCount} ${pendingCount === 1 ? 'pendiente' : 'pendientes'}`;
+  const active = `${activeCount} ${driverTranslate(activeCount === 1 ? 'reserva activa' : 'reservas activas')}`;
+  return { pending, active };
+}
