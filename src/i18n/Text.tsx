@@ -1,5 +1,6 @@
 import { Text as PaperText, type TextProps as PaperTextProps } from 'react-native-paper';
 
+import { useDriverLocale } from '../main/driverLocale';
 import { brand } from '../main/theme';
 import { driverTranslate } from './driverTranslate';
 
@@ -11,6 +12,8 @@ export type TextProps = Omit<PaperTextProps<never>, 'children'> & {
 const headingVariant = /^(display|headline|title)/;
 
 export function Text({ label, style, ...textProps }: TextProps) {
+  // read here so that a language change redraws the text wherever it stands, memoised parents included
+  useDriverLocale();
   const color = textProps.variant && headingVariant.test(textProps.variant) ? brand.text.heading : brand.text.body;
   return (
     <PaperText {...textProps} style={[{ color }, style]}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
-import { Text } from '../../i18n';
+import { ownLiteral, Text } from '../../i18n';
 import { brand } from '../../main/theme';
 import { languageChoices } from './LanguageSheet';
 
@@ -13,7 +13,7 @@ export type LanguageMenuButtonProps = {
 
 /** The title bar's language button; its tooltip follows the locale, not the translation table. */
 export function languageButtonTooltip(locale: string): string {
-  return locale === 'en' ? 'App language' : 'Idioma de la app';
+  return ownLiteral('Idioma de la app', 'App language', locale);
 }
 
 export function LanguageMenuButton({ locale, onChoose }: LanguageMenuButtonProps) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { Text } from '../../i18n';
-import { driverLocale } from '../../main/driverLocale';
+import { useDriverLocale } from '../../main/driverLocale';
 import { brand } from '../../main/theme';
 import type { LinkOpener } from '../../platform/linkOpener';
 import { textForm, type JsonObject } from '../../records/recordReaders';
@@ -29,7 +29,7 @@ const violet = '#7157E8';
 
 // Memoised: the home list re-renders on every poll, and an unchanged request keeps its card.
 export const RideCard = memo(function RideCard({ request, onRespond, links, showMessage, isShown }: RideCardProps) {
-  const locale = driverLocale();
+  const locale = useDriverLocale();
   const model = rideCardModel(request, locale);
   const texts = rideCardTexts(locale);
 

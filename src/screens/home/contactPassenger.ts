@@ -1,4 +1,4 @@
-import { driverLocale } from '../../main/driverLocale';
+import { ownLiteral } from '../../i18n/ownLiteral';
 import type { LinkOpener } from '../../platform/linkOpener';
 
 export type ContactContext = {
@@ -27,8 +27,6 @@ export async function contactPassenger(
   }
   if (opened || !isShown()) return;
   showMessage(
-    driverLocale() === 'en'
-      ? 'This device cannot open the phone app.'
-      : 'Este dispositivo no pudo abrir la aplicación de teléfono.',
+    ownLiteral('Este dispositivo no pudo abrir la aplicación de teléfono.', 'This device cannot open the phone app.'),
   );
 }

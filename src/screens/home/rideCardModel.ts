@@ -1,5 +1,4 @@
-import { driverTranslate } from '../../i18n';
-import { driverLocale } from '../../main/driverLocale';
+import { driverTranslate, ownLiteral } from '../../i18n';
 import { formatClockTime, formatShortDate, readIsoDateTime, type DateTime } from '../../records/dates';
 import { nestedObject, textField, textForm, type JsonObject } from '../../records/recordReaders';
 import { isPending } from './homeRequests';
@@ -30,24 +29,15 @@ export type RideCardTexts = {
   accept: string;
 };
 
-const isEnglish = (locale: string) => locale === 'en';
-
 export function rideCardTexts(locale: string): RideCardTexts {
-  return isEnglish(locale)
-    ? {
-        scheduledPickup: 'SCHEDULED PICKUP',
-        callPassenger: 'Call passenger',
-        textPassenger: 'Text passenger',
-        decline: 'Decline',
-        accept: 'Accept ride',
-      }
-    : {
-        scheduledPickup: 'RECOGIDA PROGRAMADA',
-        callPassenger: 'Llamar al pasajero',
-        textPassenger: 'Escribir al pasajero',
-        decline: 'Rechazar',
-        accept: 'Aceptar viaje',
-      };
+  const pick = (spanish: string, english: string) => ownLiteral(spanish, english, locale);
+  return {
+    scheduledPickup: pick('RECOGIDA PROGRAMADA', 'SCHEDULED PICKUP'),
+    callPassenger: pick('Llamar al pasajero', 'Call passenger'),
+    textPassenger: pick('Escribir al pasajero', 'Text passenger'),
+    decline: pick('Rechazar', 'Decline'),
+    accept: pick('Aceptar viaje', 'Accept ride'),
+  };
 }
 
 export function passengerName(request: JsonObject): string {
@@ -72,14 +62,16 @@ function estimate(pickup: JsonObject, key: string): string | undefined {
 
 export function distanceText(request: JsonObject, locale: string): string {
   const miles = estimate(nestedObject(request, 'pickup'), 'driver_distance_miles');
-  if (isEnglish(locale)) return miles === undefined ? 'Distance to pickup updating' : `${miles} mi to pickup`;
-  return miles === undefined ? 'Calculando distancia a recogida' : `${miles} mi hasta recogida`;
+  return miles === undefined
+    ? ownLiteral('Calculando distancia a recogida', 'Distance to pickup updating', locale)
+    : `${miles} mi ${ownLiteral('hasta recogida', 'to pickup', locale)}`;
 }
 
 export function timeText(request: JsonObject, locale: string): string {
   const minutes = estimate(nestedObject(request, 'pickup'), 'driver_time_minutes');
-  if (isEnglish(locale)) return minutes === undefined ? 'Approx. time updating' : `~${minutes} min to pickup`;
-  return minutes === undefined ? 'Calculando tiempo aproximado' : `~${minutes} min hasta recogida`;
+  return minutes === undefined
+    ? ownLiteral('Calculando tiempo aproximado', 'Approx. time updating', locale)
+    : `~${minutes} ${ownLiteral('min hasta recogida', 'min to pickup', locale)}`;
 }
 
 export function rideCardModel(request: JsonObject, locale: string): RideCardModel {
@@ -122,9 +114,7 @@ export function statusAppearance(status: string): StatusAppearance {
  * second's word goes through the phrase table before the count is joined.
  */
 export function summaryLines(pendingCount: number, activeCount: number) {
-  const pending = isEnglish(driverLocale())
-    ? `${pendingCount} pending`
-    : `${pendingCount} ${pendingCount === 1 ? 'pendiente' : 'pendientes'}`;
+  const pending = ownLiteral(`${pendingCount} ${pendingCount === 1 ? 'pendiente' : 'pendientes'}`, `${pendingCount} pending`);
   const active = `${activeCount} ${driverTranslate(activeCount === 1 ? 'reserva activa' : 'reservas activas')}`;
   return { pending, active };
 }

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { driverTranslate, Text } from '../../i18n';
-import { driverLocale } from '../../main/driverLocale';
+import { driverTranslate, ownLiteral, Text } from '../../i18n';
 import type { LumaroApi } from '../../services/lumaroApi';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
@@ -33,7 +32,7 @@ const fields: FieldSpec[] = [
 
 // not a row of the phrase table: the screen picks its own wording for the language
 function registerHeading() {
-  return driverLocale() === 'en' ? 'Join Lumaro as a driver' : 'Únete a Lumaro como conductor';
+  return ownLiteral('Únete a Lumaro como conductor', 'Join Lumaro as a driver');
 }
 
 export function DriverRegister({ api, close }: Props) {
