@@ -1,7 +1,8 @@
 // The home list's per-poll work over 1,000 requests: activeRequests (filter and sort, which reads
-// every pickup time) and signature (which the poll compares to decide whether to redraw).
-import { readIsoDateTime } from '../src/records/dates';
-import type { JsonObject } from '../src/records/textForm';
+// every pickup time) and signature (which the poll compares to decide whether to redraw). Every
+// poll brings new record objects, whose pickup times are read for the first time: that is the
+// "new list" figure; "same list" is a redraw over records already read.
+import { readIsoDateTime, type JsonObject } from '../src/records';
 import { activeRequests, isPending, signature } from '../src/screens/home/homeRequests';
 
 const requestCount = 1_000;
@@ -57,12 +58,13 @@ function generateRequests(): JsonObject[] {
   });
 }
 
-function medianMs(run: () => unknown): number {
-  for (let i = 0; i < warmUpRuns; i += 1) run();
+function medianMs<T>(run: (input: T) => unknown, prepare: () => T = () => undefined as T): number {
+  for (let i = 0; i < warmUpRuns; i += 1) run(prepare());
   const times: number[] = [];
   for (let i = 0; i < measuredRuns; i += 1) {
+    const input = prepare();
     const start = performance.now();
-    run();
+    run(input);
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
@@ -100,8 +102,10 @@ export default async function benchHomeRequests() {
     throw new Error('signature changed with a field that does not count');
   }
 
+  const freshSortMs = medianMs(activeRequests, () => requests.map((request) => ({ ...request })));
   const sortMs = medianMs(() => activeRequests(requests));
   const signatureMs = medianMs(() => signature(requests));
-  console.log(`activeRequests ${sortMs.toFixed(3).padStart(8)} ms per call (median of ${measuredRuns})`);
-  console.log(`signature      ${signatureMs.toFixed(3).padStart(8)} ms per call (median of ${measuredRuns})`);
+  console.log(`activeRequests, new list  ${freshSortMs.toFixed(3).padStart(8)} ms per call (median of ${measuredRuns})`);
+  console.log(`activeRequests, same list ${sortMs.toFixed(3).padStart(8)} ms per call (median of ${measuredRuns})`);
+  console.log(`signature                 ${signatureMs.toFixed(3).padStart(8)} ms per call (median of ${measuredRuns})`);
 }

@@ -1,5 +1,6 @@
 // RideReminders.sync over 500 accepted requests on the in-memory fakes: a first run, which
 // schedules or shows every reminder, and an unchanged second run, which must change nothing.
+// Both must read the bookkeeping records in one batch.
 import { FakeClock } from '../src/platform/fakes/FakeClock';
 import { FakeDeviceTimeZone } from '../src/platform/fakes/FakeDeviceTimeZone';
 import { FakeLocalNotifications } from '../src/platform/fakes/FakeLocalNotifications';
@@ -50,4 +51,10 @@ export default async function benchRideReminders() {
   const changes = ['schedule', 'show', 'cancel', 'write', 'remove'].filter((kind) => (runs[1][2][kind] ?? 0) > 0);
   if (changes.length > 0) throw new Error(`the unchanged run made ${changes.join(', ')} calls`);
   console.log('unchanged run made no schedule, show, cancel, write or remove call');
+
+  for (const [name, , counts] of runs) {
+    const reads = (counts.read ?? 0) + (counts.readMany ?? 0);
+    if (reads !== 1) throw new Error(`the ${name} read the preference store in ${reads} calls, not one batch`);
+  }
+  console.log(`each run read its ${requestCount} records in one call`);
 }

@@ -28,8 +28,17 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page of the app, with a fresh storage so each test starts signed out. */
-export async function openApp(browser: Browser, locale = 'es-MX'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale });
+export async function openApp(
+  browser: Browser,
+  locale = 'es-MX',
+  { geolocation }: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale,
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  });
   const page = await context.newPage();
   await page.goto(appUrl());
   return page;

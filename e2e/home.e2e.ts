@@ -55,6 +55,34 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
+  it('runs one change for a tap on a service switch itself', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'demo');
+    await page.getByTestId('requests-heading').filter({ hasText: 'Solicitudes activas' }).waitFor();
+    await page.getByLabel('Abrir menú').click();
+    await page.getByText('Servicios').click();
+    const toggle = page.getByTestId('passenger-option-reservations-switch');
+    await toggle.waitFor();
+    await page.waitForTimeout(400);
+    // a tap where the switch is drawn, as a finger would land on it
+    const box = (await toggle.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('Licencia estatal requerida').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Licencia estatal requerida').count()).toBe(1);
+    await page.getByText('Cancelar', { exact: true }).click();
+    await page.getByText('Licencia estatal requerida').waitFor({ state: 'detached' });
+    expect(await toggle.locator('input').isChecked()).toBe(false);
+    await page.context().close();
+  });
+
+  it('sends the position and shows the distance to each pickup', async () => {
+    const page = await openApp(browser, 'es-MX', { geolocation: { latitude: 25.7743, longitude: -80.1937 } });
+    await signIn(page, 'demo');
+    await page.getByText(/mi hasta recogida/).first().waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+
   it('switches the language from the title bar', async () => {
     const page = await openApp(browser);
     await signIn(page, 'demo');

@@ -1,3 +1,4 @@
+import { createSystemClock } from '../src/platform/clock';
 import { FakeDeviceInfo } from '../src/platform/fakes/FakeDeviceInfo';
 import { FakeFileParts } from '../src/platform/fakes/FakeFileParts';
 import { FakeRandomSource } from '../src/platform/fakes/FakeRandomSource';
@@ -23,6 +24,7 @@ function clientApp() {
     device: new FakeDeviceInfo('Pixel 8'),
     random: new FakeRandomSource(),
     fileParts: new FakeFileParts(),
+    clock: createSystemClock(),
   });
   return { api, store };
 }

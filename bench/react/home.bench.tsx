@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { LumaroDriverApp } from '../../src/main/LumaroDriverApp';
 import { theme } from '../../src/main/theme';
 import { FakeLinkOpener } from '../../src/platform/fakes/FakeLinkOpener';
-import type { JsonObject } from '../../src/records/textForm';
+import type { JsonObject } from '../../src/records';
 import { pollIntervalMs } from '../../src/screens/home/DriverHomeState';
 import { HomeRequestList } from '../../src/screens/home/HomeRequestList';
 import { fakePorts } from '../../src/testing/fakePorts';

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -14,9 +13,6 @@ type Props = { createApi: () => LumaroApi };
 /** The root of every screen: restores the session once, then swaps sign-in and home. */
 export function DriverGate({ createApi }: Props) {
   const [state, gate] = useScreenState(() => new DriverGateState(createApi()));
-  useEffect(() => {
-    state.restore();
-  }, [state]);
 
   if (gate.checking) {
     return (
@@ -28,7 +24,6 @@ export function DriverGate({ createApi }: Props) {
   if (gate.signedIn) {
     return (
       <DriverHome
-        key={gate.homeGeneration}
         api={state.api}
         locale={gate.locale}
         onLogout={state.onLogout}

@@ -1,5 +1,5 @@
 import type { LumaroApi } from '../services/lumaroApi';
-import { isJsonObject, optionalText } from '../records/textForm';
+import { isJsonObject, optionalText } from '../records';
 import { ScreenState } from '../ui/ScreenState';
 import { setDriverLocale } from './driverLocale';
 
@@ -7,17 +7,27 @@ export type GateSnapshot = {
   checking: boolean;
   signedIn: boolean;
   locale: string;
-  /** Bumped on a language change so that the home screen is built again from scratch. */
-  homeGeneration: number;
 };
 
 export class DriverGateState extends ScreenState<GateSnapshot> {
   constructor(readonly api: LumaroApi) {
-    super({ checking: true, signedIn: false, locale: 'es', homeGeneration: 0 });
+    super({ checking: true, signedIn: false, locale: 'es' });
+  }
+
+  private restoring: Promise<void> | null = null;
+
+  // the view may be attached twice (StrictMode); the session is restored once all the same
+  protected override start() {
+    void this.restore();
   }
 
   /** Every failure leads silently to the sign-in screen, token kept, so the next start tries again. */
-  async restore() {
+  restore(): Promise<void> {
+    this.restoring ??= this.restoreOnce();
+    return this.restoring;
+  }
+
+  private async restoreOnce() {
     try {
       const token = await this.api.token();
       if (token !== null) {
@@ -44,7 +54,8 @@ export class DriverGateState extends ScreenState<GateSnapshot> {
     this.redraw({ signedIn: false });
   };
 
+  /** The home screen stays, with its list and state; it redraws its texts in the new language itself. */
   onLocaleChanged = (code: string) => {
-    this.redraw({ locale: code, homeGeneration: this.getSnapshot().homeGeneration + 1 });
+    this.redraw({ locale: code });
   };
 }

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { Fragment, StrictMode, useCallback, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +23,9 @@ type Props = { ports?: AppPorts; apiOrigin?: string };
 
 let defaultPorts: AppPorts | undefined;
 
+// development builds run every effect twice, which shows early a state that cannot come back
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 export const appTitle = 'Lumaro Conductor';
 
 /** The root: the platform's ports and the configured origin, unless a test hands in its own. */
@@ -32,6 +35,7 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
   // one reminder service for the whole process: it keeps the set-up state of the notifications
   const services = useMemo(() => ({ ports, reminders: new RideReminders(ports) }), [ports]);
   return (
+    <DevelopmentChecks>
     <AppServicesProvider services={services}>
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -52,5 +56,6 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
       </SafeAreaProvider>
     </GestureHandlerRootView>
     </AppServicesProvider>
+    </DevelopmentChecks>
   );
 }

@@ -83,6 +83,30 @@ export const brand = {
     background: '#32325D',
     durationMs: 4000,
   },
+  // Colours by role for everything the screens draw beyond the toolkit's scheme.
+  roles: {
+    mutedText: '#8898AA',
+    onAccent: '#FFFFFF',
+    /** Links, marks and the current choice: the seed colour itself, not the generated primary. */
+    accent: '#5E72E4',
+    chip: '#EEF3FC',
+    selection: { background: '#ECE8FF', foreground: '#5E72E4' },
+    summaryGradient: { from: '#5E72E4', to: '#324CDD' },
+    scheduledPickup: { background: '#F3F0FE', border: '#D8CFFA', caption: '#7157E8' },
+    accept: { background: '#7157E8', text: '#FFFFFF' },
+    decline: { background: '#FFECEE', text: '#AD2C3B', border: '#F2CBD0' },
+    status: { pending: '#9A5B00', accepted: '#087A4B', neutral: '#59656B' },
+    drawerAccents: {
+      requests: '#3478F6',
+      player: '#845EF7',
+      vehicles: '#16A6A1',
+      pairing: '#159DC2',
+      promotions: '#F08C35',
+      payments: '#2EAD70',
+      rate: '#E64980',
+      services: '#845EF7',
+    },
+  },
 } as const;
 
 type Argb = number;

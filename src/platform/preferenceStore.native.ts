@@ -15,6 +15,15 @@ function asyncStorage(): typeof AsyncStorageStatic {
 export function createPreferenceStore(): PreferenceStore {
   return {
     read: async (key) => asyncStorage().getItem(key),
+    readMany: async (keys) => {
+      const values = new Map<string, string | null>(keys.map((key) => [key, null]));
+      // By key rather than position, and undefined counted as absent: the library rebuilds each
+      // answer from a lookup of what the native store found, in which a missing key is undefined.
+      for (const [key, value] of await asyncStorage().multiGet(keys)) {
+        if (values.has(key)) values.set(key, value ?? null);
+      }
+      return values;
+    },
     write: async (key, value) => asyncStorage().setItem(key, value),
     remove: async (key) => asyncStorage().removeItem(key),
     keys: async () => [...(await asyncStorage().getAllKeys())],

@@ -8,6 +8,8 @@ export type PreferenceValue = string | number | boolean | readonly string[];
 export type PreferenceStore = {
   /** The value under the key, or null when there is none. */
   read(key: string): Promise<PreferenceValue | null>;
+  /** The values under several keys in one call: every key asked for is in the map, null where there is none. */
+  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, PreferenceValue | null>>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /** Every key of the store, in no particular order. */

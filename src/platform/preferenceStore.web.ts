@@ -7,6 +7,7 @@ const prefix = 'lumaro.preferences.';
 export function createPreferenceStore(storage: Storage = globalThis.localStorage): PreferenceStore {
   return {
     read: async (key) => storage.getItem(prefix + key),
+    readMany: async (keys) => new Map(keys.map((key) => [key, storage.getItem(prefix + key)])),
     write: async (key, value) => storage.setItem(prefix + key, value),
     remove: async (key) => storage.removeItem(prefix + key),
     keys: async () => {

@@ -43,19 +43,24 @@ export function readIsoDateTime(text: string): DateTime | undefined {
   const second = secondText === undefined ? 0 : Number(secondText);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
-  const ms = Number(digits.slice(0, 3));
-  const micros = Number(digits.slice(3));
+  let ms = 0;
+  let micros = 0;
+  if (fraction !== undefined) {
+    const digits = fraction.length === 6 ? fraction : fraction.slice(0, 6).padEnd(6, '0');
+    ms = Number(digits.slice(0, 3));
+    micros = Number(digits.slice(3));
+  }
   if (zone === undefined) {
     return { epochMs: localEpochMs(year, month, day, hour, minute, second, ms), micros };
   }
   const offsetMinutes = readOffsetMinutes(zone);
   if (offsetMinutes === undefined) return undefined;
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return { epochMs: utc.getTime() - offsetMinutes * 60_000, micros };
+  // Date.UTC reads years 0-99 as 1900-1999; 400 Gregorian years later the calendar repeats exactly
+  const utc = Date.UTC(year + 400, month - 1, day, hour, minute, second, ms) - gregorianCycleMs;
+  return { epochMs: utc - offsetMinutes * 60_000, micros };
 }
+
+const gregorianCycleMs = 146_097 * 86_400_000;
 
 function readOffsetMinutes(zone: string): number | undefined {
   if (zone === 'Z') return 0;
@@ -72,9 +77,10 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-// setFullYear rather than the Date constructor, which reads years 0-99 as 1900-1999. A local time
-// that the zone skips (a daylight-saving gap) moves forward, as the platform's own dates do.
+// A local time that the zone skips (a daylight-saving gap) moves forward, as the platform's own
+// dates do. The constructor reads years 0-99 as 1900-1999, so those go through setFullYear.
 function localEpochMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number) {
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   const local = new Date(2000, 0, 1, hour, minute, second, ms);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, ms);

@@ -1,7 +1,7 @@
 import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { FakeClock, flushPromises } from '../platform/fakes/FakeClock';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
-import type { JsonObject } from '../records/textForm';
+import type { JsonObject } from '../records';
 import { fakeLumaroApi } from './fakeLumaroApi';
 import { DriverHomeState, type HomeUi } from '../screens/home/DriverHomeState';
 
@@ -9,7 +9,7 @@ import { DriverHomeState, type HomeUi } from '../screens/home/DriverHomeState';
 export class FakeHomeUi implements HomeUi {
   readonly messages: string[] = [];
   readonly confirmations: { title: string; message: string }[] = [];
-  confirmAnswer: boolean | undefined = true;
+  confirmReply: boolean | undefined = true;
   licenceAnswer: boolean | undefined = true;
   rateAnswer: string | undefined = undefined;
   rateOpenedWith: string[] = [];
@@ -18,9 +18,9 @@ export class FakeHomeUi implements HomeUi {
   showMessage = (text: string) => {
     this.messages.push(text);
   };
-  confirm = async (options: { title: string; message: string }) => {
+  confirmAnswer = async (options: { title: string; message: string }) => {
     this.confirmations.push({ title: options.title, message: options.message });
-    return this.confirmAnswer;
+    return this.confirmReply;
   };
   confirmStateLicence = async () => this.licenceAnswer;
   askPerMileRate = async (initialText: string) => {
@@ -39,7 +39,7 @@ export class FakeReminders {
   }
 }
 
-/** A home state on fake ports; `start` is left to the test. */
+/** A home state on fake ports; attaching it (which starts its first load and timers) is left to the test. */
 export function homeHarness(locale = 'es') {
   const { api, http, store } = fakeLumaroApi({ driver_access_token: 'tok' });
   const clock = new FakeClock();

@@ -3,7 +3,7 @@ import { FakeDeviceTimeZone } from '../platform/fakes/FakeDeviceTimeZone';
 import { FakeLocalNotifications } from '../platform/fakes/FakeLocalNotifications';
 import { FakeNotificationPermissions } from '../platform/fakes/FakeNotificationPermissions';
 import { FakePreferenceStore } from '../platform/fakes/FakePreferenceStore';
-import type { JsonObject } from '../records/recordReaders';
+import type { JsonObject } from '../records';
 import { RideReminders } from '../services/rideReminders/RideReminders';
 
 export type ReminderHarness = ReturnType<typeof createReminderHarness>;

@@ -3,6 +3,7 @@ import { TextInput as NativeTextInput, View, type StyleProp, type ViewStyle } fr
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { brand, brandStyles } from '../main/theme';
+import { applyInputMode, keyboardRequest } from './emailKeyboard';
 
 export type AppTextFieldProps = Pick<
   TextInputProps,
@@ -30,9 +31,10 @@ export type AppTextFieldProps = Pick<
 };
 
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { icon, error, style, testID, ...inputProps },
+  { icon, error, style, testID, keyboardType, ...inputProps },
   ref,
 ) {
+  const keyboard = keyboardRequest(keyboardType);
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
   // The toolkit's own ref is a reduced handle; screens get the platform input itself.
@@ -47,6 +49,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
     <View style={style}>
       <TextInput
         {...inputProps}
+        keyboardType={keyboard.keyboardType}
         testID={testID}
         mode="outlined"
         error={hasError}
@@ -64,6 +67,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
             ref={(node) => {
               toolkitRef(node);
               expose(node);
+              applyInputMode(node, keyboard.inputMode);
             }}
           />
         )}

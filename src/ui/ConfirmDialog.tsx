@@ -3,17 +3,11 @@ import { Dialog } from 'react-native-paper';
 
 import { Text } from '../i18n';
 import type { Close } from './AppUi';
+import type { ConfirmOptions } from './confirm';
 import { FilledButton } from './FilledButton';
 import { TextButton } from './TextButton';
 
-export type ConfirmDialogProps = {
-  // Spanish source texts; translated when drawn.
-  title: string;
-  message: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  close: Close<boolean>;
-};
+export type ConfirmDialogProps = ConfirmOptions & { close: Close<boolean> };
 
 /** A yes-or-no question: the text button answers no, the filled button yes. */
 export function ConfirmDialog({ title, message, cancelLabel, confirmLabel, close }: ConfirmDialogProps) {

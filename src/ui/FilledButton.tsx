@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { driverTranslate } from '../i18n';
+import { driverTranslate, useDriverLocale } from '../i18n';
 import { brand, brandStyles } from '../main/theme';
 
 export type BrandButtonProps = {
@@ -18,6 +18,7 @@ export type BrandButtonProps = {
 };
 
 export function FilledButton({ label, style, ...buttonProps }: BrandButtonProps) {
+  useDriverLocale();
   return (
     <Button
       {...buttonProps}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../i18n';
+import { brand } from '../main/theme';
 import { AppCard } from './AppCard';
 
 export type MessageCardProps = { message: string; action?: ReactNode };
@@ -10,7 +11,7 @@ export type MessageCardProps = { message: string; action?: ReactNode };
 export function MessageCard({ message, action }: MessageCardProps) {
   return (
     <AppCard style={styles.card} contentStyle={styles.content}>
-      <MaterialCommunityIcons name="inbox" size={32} color="#8898AA" />
+      <MaterialCommunityIcons name="inbox" size={32} color={brand.roles.mutedText} />
       <Text label={message} style={styles.message} />
       {action}
     </AppCard>

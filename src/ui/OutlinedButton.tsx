@@ -1,10 +1,11 @@
 import { Button } from 'react-native-paper';
 
-import { driverTranslate } from '../i18n';
+import { driverTranslate, useDriverLocale } from '../i18n';
 import { brand, brandStyles } from '../main/theme';
 import type { BrandButtonProps } from './FilledButton';
 
 export function OutlinedButton({ label, style, ...buttonProps }: BrandButtonProps) {
+  useDriverLocale();
   return (
     <Button
       {...buttonProps}

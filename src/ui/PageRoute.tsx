@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStack } from './rootStack';
 import { usePageEntry } from './UiProvider';
@@ -10,8 +10,19 @@ export function PageRoute({ route, navigation }: NativeStackScreenProps<RootStac
   // page is still drawn during its exit animation
   const registered = usePageEntry(route.params.pageId);
   const [entry] = useState(registered);
-  // a page left by "back" (title bar, system button, gesture) resolves with nothing
-  useEffect(() => () => entry?.settle(undefined), [entry]);
+  // A page left by "back" (title bar, system button, gesture) resolves with nothing. The settling
+  // waits a microtask, because in development React unmounts and remounts every effect once.
+  const mounts = useRef(0);
+  useEffect(() => {
+    // the counter is read when the microtask runs, to see whether the page was mounted again
+    const counter = mounts;
+    const mount = ++counter.current;
+    return () => {
+      queueMicrotask(() => {
+        if (counter.current === mount) entry?.settle(undefined);
+      });
+    };
+  }, [entry]);
   const content = useMemo(
     () =>
       entry?.render((result) => {

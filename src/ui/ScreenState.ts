@@ -1,6 +1,10 @@
 /**
  * Base of every screen's state: a snapshot that is replaced, never mutated, listeners for the
  * view, and the one "still shown" check that guards every effect after a wait.
+ *
+ * Its life follows the view and is reversible: `attach` when the view mounts starts what runs while
+ * it is shown, the function it returns detaches it again. React runs effects twice in development
+ * (StrictMode, Fast Refresh), so a detached state must be able to come back.
  */
 export class ScreenState<S extends object> {
   private listeners = new Set<() => void>();
@@ -22,10 +26,26 @@ export class ScreenState<S extends object> {
     return this.shown;
   }
 
-  dispose() {
-    this.shown = false;
-    this.listeners.clear();
+  private stop: (() => void) | void = undefined;
+
+  /** Marks the state shown and starts its work; the result detaches it again. */
+  attach(): () => void {
+    this.detach();
+    this.shown = true;
+    this.stop = this.start();
+    return this.detach;
   }
+
+  /** Stops what `attach` started; from here on the screen counts as no longer shown. */
+  detach = () => {
+    this.shown = false;
+    const stop = this.stop;
+    this.stop = undefined;
+    stop?.();
+  };
+
+  /** What runs while the view is shown (timers, subscriptions); returns what stops it. */
+  protected start(): (() => void) | void {}
 
   /** Applies a change and redraws, only while the screen is still shown. */
   protected redraw(next: Partial<S>) {

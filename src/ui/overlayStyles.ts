@@ -18,5 +18,5 @@ export const overlayStyles = StyleSheet.create({
   dragHandle: brandStyles.bottomSheetDragHandle,
   messageBar: brandStyles.messageBar,
   messageBarWrapper: { maxWidth: 640, alignSelf: 'center', width: '100%' },
-  messageText: { color: '#FFFFFF' },
+  messageText: { color: brand.roles.onAccent },
 });

@@ -7,7 +7,11 @@ export type RecordedRequest = {
   body: string | FormData | undefined;
 };
 
-type Answer = { status: number; body?: string | Uint8Array; contentType?: string | null; until?: Promise<void> } | Error;
+type Answer =
+  | { status: number; body?: string | Uint8Array; contentType?: string | null; until?: Promise<void>; bodyUntil?: Promise<void> }
+  | Error;
+
+const never = new Promise<void>(() => {});
 
 /**
  * Answers requests from a queue and records them as sent. An empty queue answers 200 with an
@@ -17,6 +21,8 @@ export type RouteAnswer = { status?: number; body?: unknown } | Error;
 
 export class FakeHttp {
   readonly requests: RecordedRequest[] = [];
+  /** The abort signal each request was sent with, in the order of `requests`. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   private answers: Answer[] = [];
   private routes = new Map<string, (request: RecordedRequest) => RouteAnswer | Promise<RouteAnswer>>();
 
@@ -44,6 +50,24 @@ export class FakeHttp {
     return release;
   }
 
+  /**
+   * The next request gets no answer at all, as over a dead connection; only an abort ends it, with
+   * the AbortError the platforms' fetch raises.
+   */
+  hold() {
+    this.answers.push({ status: 200, until: never });
+    return this;
+  }
+
+  /** The answer's status and headers arrive at once; its body only when the returned function is called. */
+  answerBodyLater(status: number, body: unknown = {}): () => void {
+    let release!: () => void;
+    const bodyUntil = new Promise<void>((resolve) => (release = resolve));
+    this.answer(status, body);
+    (this.answers[this.answers.length - 1] as { bodyUntil?: Promise<void> }).bodyUntil = bodyUntil;
+    return release;
+  }
+
   failWith(error: Error = new TypeError('Network request failed')) {
     this.answers.push(error);
     return this;
@@ -60,25 +84,48 @@ export class FakeHttp {
       headers: (init.headers as [string, string][] | undefined) ?? [],
       body: init.body as string | FormData | undefined,
     });
+    this.signals.push(init.signal ?? undefined);
+    const aborted = abortOf(init.signal);
     const routed = this.routes.get(`${init.method ?? 'GET'} ${url.replace(/^.*?\/api\/v1/, '')}`);
     if (routed) {
-      const answer = await routed(this.requests[this.requests.length - 1]);
+      const answer = await Promise.race([routed(this.requests[this.requests.length - 1]), aborted]);
       if (answer instanceof Error) throw answer;
-      return respondWith(answer.status ?? 200, JSON.stringify(answer.body ?? {}), 'application/json');
+      return respondWith(answer.status ?? 200, JSON.stringify(answer.body ?? {}), 'application/json', aborted);
     }
     const next = this.answers.shift() ?? { status: 200, body: '{}', contentType: 'application/json' };
     if (next instanceof Error) throw next;
-    await next.until;
-    return respondWith(next.status, next.body ?? new Uint8Array(), next.contentType ?? null);
+    await Promise.race([next.until, aborted]);
+    return respondWith(next.status, next.body ?? new Uint8Array(), next.contentType ?? null, aborted, next.bodyUntil);
   };
 }
 
-function respondWith(status: number, body: string | Uint8Array, contentType: string | null) {
+/** Rejects, as the platforms' fetch does, once the signal aborts; never without a signal. */
+function abortOf(signal: AbortSignal | null | undefined): Promise<never> {
+  const aborted = new Promise<never>((_, reject) => {
+    const fail = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (signal?.aborted) fail();
+    else signal?.addEventListener('abort', fail);
+  });
+  // nothing may be waiting any more when a finished request's signal aborts
+  aborted.catch(() => undefined);
+  return aborted;
+}
+
+function respondWith(
+  status: number,
+  body: string | Uint8Array,
+  contentType: string | null,
+  aborted: Promise<never>,
+  bodyUntil?: Promise<void>,
+) {
   const bytes = typeof body === 'string' ? utf8(body) : body;
   return {
     status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.slice().buffer,
+    arrayBuffer: async () => {
+      await Promise.race([bodyUntil, aborted]);
+      return bytes.slice().buffer;
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import type { PreferenceStore, PreferenceValue } from '../preferenceStore';
 
 export type PreferenceCall =
   | { kind: 'read'; key: string }
+  | { kind: 'readMany'; keys: string[] }
   | { kind: 'write'; key: string; value: string }
   | { kind: 'remove'; key: string }
   | { kind: 'keys' };
@@ -48,6 +49,11 @@ export class FakePreferenceStore implements PreferenceStore {
   async read(key: string) {
     this.record({ kind: 'read', key });
     return this.values.get(key) ?? null;
+  }
+
+  async readMany(keys: readonly string[]) {
+    this.record({ kind: 'readMany', keys: [...keys] });
+    return new Map(keys.map((key) => [key, this.values.get(key) ?? null]));
   }
 
   async write(key: string, value: string) {

@@ -20,6 +20,7 @@ const snapshot: HomeSnapshot = {
   servicesExpanded: false,
   savingPassengerOptions: false,
   drawerOpen: true,
+  answering: new Set(),
 };
 
 async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {
@@ -77,8 +78,8 @@ describe('DriverDrawer', () => {
     await renderDrawer({ servicesExpanded: true });
     expect(screen.getByText('Mostrar el botón para reservar en el QR')).toBeTruthy();
     expect(screen.getByText('Mostrar YouTube y permitir reproducir videos')).toBeTruthy();
-    expect(screen.getByTestId('passenger-option-reservations-switch').props.value).toBe(false);
-    expect(screen.getByTestId('passenger-option-videos-switch').props.value).toBe(true);
+    expect(screen.getByTestId('passenger-option-reservations-switch', { includeHiddenElements: true }).props.value).toBe(false);
+    expect(screen.getByTestId('passenger-option-videos-switch', { includeHiddenElements: true }).props.value).toBe(true);
   });
 
   it.each([
@@ -90,16 +91,19 @@ describe('DriverDrawer', () => {
     expect(state.setPassengerOption).toHaveBeenCalledWith(option, value);
   });
 
-  it('passes the switch position on to setPassengerOption', async () => {
+  it('runs one change per tap: the switch leaves its taps to the row', async () => {
     const state = await renderDrawer({ servicesExpanded: true });
-    fireEvent(screen.getByTestId('passenger-option-videos-switch'), 'valueChange', false);
+    // on the web a click on the switch reaches both the switch and the row
+    fireEvent(screen.getByTestId('passenger-option-videos-switch', { includeHiddenElements: true }), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('passenger-option-videos'));
+    expect(state.setPassengerOption).toHaveBeenCalledTimes(1);
     expect(state.setPassengerOption).toHaveBeenCalledWith('videos', false);
   });
 
   it('disables both switches and ignores taps while a save runs', async () => {
     const state = await renderDrawer({ servicesExpanded: true, savingPassengerOptions: true });
     for (const option of ['reservations', 'videos']) {
-      expect(screen.getByTestId(`passenger-option-${option}-switch`)).toBeDisabled();
+      expect(screen.getByTestId(`passenger-option-${option}-switch`, { includeHiddenElements: true })).toBeDisabled();
       fireEvent.press(screen.getByTestId(`passenger-option-${option}`));
     }
     expect(state.setPassengerOption).not.toHaveBeenCalled();

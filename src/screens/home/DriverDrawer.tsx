@@ -47,7 +47,8 @@ const passengerOptions: PassengerOptionRow[] = [
   },
 ];
 
-const greyText = '#8898AA';
+const greyText = brand.roles.mutedText;
+const accents = brand.roles.drawerAccents;
 
 /** The home screen's side drawer: every driver tool, the passenger options, language and sign-out. */
 export function DriverDrawer({ home, state }: DriverDrawerProps) {
@@ -72,7 +73,7 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
         <DriverDrawerItem
           icon="inbox"
           label={driverTranslate('Solicitudes activas')}
-          accent="#3478F6"
+          accent={accents.requests}
           selected
           onTap={state.closeDrawer}
         />
@@ -80,13 +81,13 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
         <DriverDrawerItem
           icon="cash-multiple"
           label={driverTranslate('Tarifa por milla')}
-          accent="#E64980"
+          accent={accents.rate}
           onTap={() => void state.manageRateFromDrawer()}
         />
         <DriverDrawerItem
           icon="tune-vertical"
           label={driverTranslate('Servicios')}
-          accent="#845EF7"
+          accent={accents.services}
           trailing={home.servicesExpanded ? 'chevron-up' : 'chevron-down'}
           onTap={state.toggleServices}
         />
@@ -96,7 +97,9 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
               const disabled = home.savingPassengerOptions;
               const change = (next: boolean) => void state.setPassengerOption(option, next);
               return (
-                // the whole row toggles, as the switch alone is a small target
+                // The whole row toggles, as the switch alone is a small target. The switch only shows
+                // the value: a tap on it falls through to the row, since a switch that also answered
+                // would run the change twice on the web, where the click reaches both.
                 <TouchableRipple
                   key={option}
                   onPress={() => change(!value)}
@@ -112,13 +115,18 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
                       <Text label={title} variant="bodyMedium" style={styles.switchTitle} />
                       <Text label={subtitle} variant="bodySmall" style={styles.switchSubtitle} />
                     </View>
-                    <Switch
-                      value={value}
-                      disabled={disabled}
-                      onValueChange={change}
-                      color={drawerSelection.foreground}
-                      testID={`passenger-option-${option}-switch`}
-                    />
+                    <View
+                      style={styles.switchShowsOnly}
+                      importantForAccessibility="no-hide-descendants"
+                      accessibilityElementsHidden
+                    >
+                      <Switch
+                        value={value}
+                        disabled={disabled}
+                        color={drawerSelection.foreground}
+                        testID={`passenger-option-${option}-switch`}
+                      />
+                    </View>
                   </View>
                 </TouchableRipple>
               );
@@ -168,6 +176,7 @@ const styles = StyleSheet.create({
   switchRow: { marginLeft: 36, marginRight: 12, borderRadius: 14 },
   switchRowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
   switchTexts: { flex: 1, gap: 2 },
+  switchShowsOnly: { pointerEvents: 'none' },
   switchTitle: { color: brand.text.heading, fontWeight: '500' },
   switchSubtitle: { color: greyText },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },

@@ -18,9 +18,9 @@ export type DriverDrawerItemProps = {
   accent: string;
 };
 
-export const drawerSelection = { background: '#ECE8FF', foreground: '#5E72E4', durationMs: 200 } as const;
+export const drawerSelection = { ...brand.roles.selection, durationMs: 200 } as const;
 
-const trailingColor = '#8898AA';
+const trailingColor = brand.roles.mutedText;
 
 export function DriverDrawerItem({ icon, label, onTap, selected = false, trailing, accent }: DriverDrawerItemProps) {
   const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -41,7 +41,6 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
         onLocaleChanged,
       }),
   );
-  useEffect(() => state.start(), [state]);
   const refresh = useCallback(() => state.refresh(), [state]);
   const isShown = useCallback(() => state.isShown, [state]);
   const renderDrawer = useCallback(() => <DriverDrawer home={home} state={state} />, [home, state]);

@@ -1,7 +1,7 @@
 import { connectionMessage } from '../../services/lumaroApi';
 import { driverLocale, setDriverLocale } from '../../main/driverLocale';
 import { homeHarness, ride } from '../../testing/homeTesting';
-import { announcement, parseRate } from './DriverHomeState';
+import { announcement } from './DriverHomeState';
 
 afterEach(() => setDriverLocale('es'));
 
@@ -28,7 +28,7 @@ describe('refresh', () => {
     h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'completed')] } });
     h.http.route('GET /driver/vehicles', { body: { vehicles: [{ id: 9 }] } });
     h.http.route('GET /driver/me', { body: { driver: { per_mile_rate: 2.5, reservations_enabled: true, passenger_videos_enabled: false } } });
-    h.state.start();
+    h.state.attach();
     await h.flush();
     expect(h.state.getSnapshot()).toMatchObject({
       loading: false,
@@ -44,7 +44,7 @@ describe('refresh', () => {
 
     await h.clock.advance(30_000);
     expect(h.paths().filter((p) => p === 'GET /driver/me')).toHaveLength(1);
-    h.state.dispose();
+    h.state.detach();
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('polling', () => {
     const list = slowRoute();
     list.body = { data: [ride(1, 'pending'), ride(2, 'pending'), ride(3, 'accepted')] };
     h.http.route('GET /driver/ride-requests', list.answer);
-    h.state.start();
+    h.state.attach();
     await h.clock.advance(5_000);
     expect(list.waiting).toBe(2);
     // the poll's load comes back before the first refresh's
@@ -103,7 +103,7 @@ describe('polling', () => {
     list.releaseAll();
     await h.flush();
     expect(h.ui.messages).toEqual(['Tienes 2 nuevas solicitudes de viaje.']);
-    h.state.dispose();
+    h.state.detach();
   });
 
   it('announces new pending requests once, and a pending-to-accepted change only redraws and syncs', async () => {
@@ -158,7 +158,7 @@ describe('polling', () => {
 
   it('polls, then refreshes silently, on a return to the foreground', async () => {
     const h = homeHarness();
-    h.state.start();
+    h.state.attach();
     await h.flush();
     const before = h.http.requests.length;
     const loading = jest.fn();
@@ -168,7 +168,7 @@ describe('polling', () => {
     expect(h.paths().slice(before, before + 2)).toEqual(['GET /driver/ride-requests', 'GET /driver/ride-requests']);
     expect(h.paths().slice(before)).toContain('GET /driver/vehicles');
     expect(loading).not.toHaveBeenCalledWith(true);
-    h.state.dispose();
+    h.state.detach();
   });
 
   it('stops everything when disposed', async () => {
@@ -176,9 +176,9 @@ describe('polling', () => {
     const list = slowRoute();
     list.body = { data: [ride(1, 'pending')] };
     h.http.route('GET /driver/ride-requests', list.answer);
-    h.state.start();
+    h.state.attach();
     await h.clock.advance(5_000);
-    h.state.dispose();
+    h.state.detach();
     expect(h.clock.pendingTimers).toBe(0);
     expect(h.lifecycle.subscribers).toBe(0);
     list.releaseAll();
@@ -269,14 +269,14 @@ describe('accepting and declining', () => {
     [{ first_name: '' }, '¿Confirmas el viaje de ?'],
   ])('asks about passenger %j as "%s"', async (passenger, message) => {
     const h = homeHarness();
-    h.ui.confirmAnswer = false;
+    h.ui.confirmReply = false;
     await h.state.respond(ride(7, 'pending', { passenger }), 'accepted');
     expect(h.ui.confirmations).toEqual([{ title: 'Aceptar este viaje', message }]);
   });
 
   it.each([[false], [undefined]])('sends nothing when the dialog answers %s', async (answer) => {
     const h = homeHarness();
-    h.ui.confirmAnswer = answer;
+    h.ui.confirmReply = answer;
     await h.state.respond(ride(7, 'pending'), 'rejected');
     expect(h.http.requests).toHaveLength(0);
     expect(h.ui.messages).toEqual([]);
@@ -320,11 +320,102 @@ describe('accepting and declining', () => {
     h.http.route('POST /driver/ride-requests/7/response', answer.answer);
     const pending = h.state.respond(ride(7, 'pending'), 'accepted');
     await h.flush();
-    h.state.dispose();
+    h.state.detach();
     answer.releaseAll();
     await pending;
     expect(h.ui.messages).toEqual([]);
     expect(h.http.requests).toHaveLength(1);
+  });
+});
+
+describe('one answer per request', () => {
+  it('sends no second answer for a request whose answer is on its way, while other requests can be answered', async () => {
+    const h = homeHarness();
+    const accept = slowRoute();
+    accept.body = { ride_request: ride(7, 'accepted') };
+    h.http.route('POST /driver/ride-requests/7/response', accept.answer);
+    h.http.route('POST /driver/ride-requests/8/response', { body: { ride_request: ride(8, 'rejected') } });
+
+    const accepting = h.state.respond(ride(7, 'pending'), 'accepted');
+    await h.flush();
+    expect(h.state.getSnapshot().answering).toEqual(new Set([7]));
+    await h.state.respond(ride(7, 'pending'), 'rejected');
+    await h.state.respond(ride(8, 'pending'), 'rejected');
+    expect(h.paths().filter((p) => p.startsWith('POST'))).toEqual([
+      'POST /driver/ride-requests/7/response',
+      'POST /driver/ride-requests/8/response',
+    ]);
+
+    accept.releaseAll();
+    await accepting;
+    expect(h.ui.messages).toEqual(['Solicitud rechazada.', 'Viaje aceptado.']);
+    expect(h.state.getSnapshot().answering).toEqual(new Set());
+  });
+
+  it('lets the driver try again after a failed answer', async () => {
+    const h = homeHarness();
+    h.http.route('POST /driver/ride-requests/7/response', new TypeError('offline'));
+    await h.state.respond(ride(7, 'pending'), 'accepted');
+    expect(h.state.getSnapshot().answering).toEqual(new Set());
+    await h.state.respond(ride(7, 'pending'), 'accepted');
+    expect(h.paths()).toEqual(['POST /driver/ride-requests/7/response', 'POST /driver/ride-requests/7/response']);
+  });
+});
+
+describe('after sign-out', () => {
+  it('a poll in flight schedules no reminder and redraws nothing', async () => {
+    const h = homeHarness();
+    const list = slowRoute();
+    list.body = { data: [ride(1, 'accepted')] };
+    h.http.route('GET /driver/ride-requests', list.answer);
+    const polling = h.state.pollRideRequests();
+    await h.flush();
+    h.state.detach();
+    list.releaseAll();
+    await polling;
+    expect(h.reminders.runs).toEqual([]);
+    expect(h.ui.messages).toEqual([]);
+  });
+
+  it.each([
+    ['the request list', 'GET /driver/ride-requests'],
+    ['the vehicles', 'GET /driver/vehicles'],
+  ])('a refresh held on %s sends nothing more once the screen has gone', async (_name, held) => {
+    const h = homeHarness();
+    const slow = slowRoute();
+    slow.body = { data: [ride(1, 'accepted')], vehicles: [] };
+    h.http.route(held, slow.answer);
+    h.location.enabled = false;
+    const refreshing = h.state.refresh();
+    await h.flush();
+    const sent = h.http.requests.length;
+    h.state.detach();
+    slow.releaseAll();
+    await refreshing;
+    expect(h.http.requests).toHaveLength(sent);
+    expect(h.reminders.runs).toHaveLength(held === 'GET /driver/vehicles' ? 1 : 0);
+  });
+});
+
+describe('attaching', () => {
+  it('loads once per screen life and runs its timers only while attached', async () => {
+    const h = homeHarness();
+    // what a development build does: mount, unmount, mount again at once
+    h.state.attach();
+    h.state.detach();
+    h.state.attach();
+    await h.flush();
+    expect(h.paths().filter((p) => p === 'GET /driver/me')).toHaveLength(1);
+    expect(h.state.getSnapshot().loading).toBe(false);
+    expect(h.lifecycle.subscribers).toBe(1);
+
+    h.state.detach();
+    expect(h.clock.pendingTimers).toBe(0);
+    h.state.attach();
+    const before = h.http.requests.length;
+    await h.clock.advance(5_000);
+    expect(h.paths().slice(before)).toEqual(['GET /driver/ride-requests']);
+    h.state.detach();
   });
 });
 
@@ -430,7 +521,7 @@ describe('driver preferences', () => {
 
     const gone = homeHarness();
     const later = gone.state.manageRateFromDrawer();
-    gone.state.dispose();
+    gone.state.detach();
     await gone.clock.advance(300);
     await later;
     expect(gone.ui.rateOpenedWith).toEqual([]);
@@ -456,17 +547,5 @@ describe('driver preferences', () => {
     await h.state.logout();
     expect(h.onLogout).toHaveBeenCalled();
     expect(h.store.values.has('driver_access_token')).toBe(false);
-  });
-
-  it.each([
-    ['2,5', 2.5],
-    ['.5', 0.5],
-    ['1000', 1000],
-    ['1000.01', undefined],
-    ['0', undefined],
-    ['1e3', undefined],
-    [' ', undefined],
-  ])('reads the rate %j as %j', (text, value) => {
-    expect(parseRate(text)).toBe(value);
   });
 });

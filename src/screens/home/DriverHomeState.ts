@@ -1,12 +1,12 @@
 import type { AppLifecycle } from '../../platform/appLifecycle';
-import { delay, type Clock, type TimerHandle } from '../../platform/clock';
+import { delay, type Clock } from '../../platform/clock';
 import type { Location } from '../../platform/location';
-import { isJsonObject, isNotFalseFlag, isTrueFlag, nestedObject, recordId, type JsonObject } from '../../records/recordReaders';
-import { optionalText } from '../../records/textForm';
+import { isJsonObject, isNotFalseFlag, isTrueFlag, nestedObject, optionalText, parseRate, recordId, type JsonObject } from '../../records';
 import { setDriverLocale } from '../../main/driverLocale';
 import { lumaroErrorMessage, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
 import { MalformedAnswerError } from '../../services/lumaroApi/decode';
 import type { RideRemindersSync } from '../../services/rideReminders/RideRemindersSync';
+import type { ConfirmOptions } from '../../ui/confirm';
 import { ScreenState } from '../../ui/ScreenState';
 import { isPendingOrAccepted, signature } from './homeRequests';
 
@@ -22,15 +22,15 @@ export type HomeSnapshot = {
   servicesExpanded: boolean;
   savingPassengerOptions: boolean;
   drawerOpen: boolean;
+  /** Ids of the requests whose answer is on its way; their cards' buttons wait for it. */
+  answering: ReadonlySet<number>;
 };
-
-export type ConfirmOptions = { title: string; message: string; cancelLabel: string; confirmLabel: string };
 
 /** The dialogs and sheets the home screen awaits; tests answer them without rendering. */
 export type HomeUi = {
   showMessage(text: string): void;
-  /** Resolves true for the confirming button, false for the other, undefined when dismissed. */
-  confirm(options: ConfirmOptions): Promise<boolean | undefined>;
+  /** The accept or decline question; true for the confirming button, false for "Volver", undefined when dismissed. */
+  confirmAnswer(options: ConfirmOptions): Promise<boolean | undefined>;
   /** The state-licence dialog before reservations are switched on. */
   confirmStateLicence(): Promise<boolean | undefined>;
   /** The per-mile rate dialog; resolves with the trimmed text saved, or undefined. */
@@ -85,9 +85,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
   locationPermissionRequested = false;
   lastArrivalEstimateAt: number | null = null;
 
-  private refreshTimer: TimerHandle | null = null;
-  private pollTimer: TimerHandle | null = null;
-  private unsubscribeLifecycle: (() => void) | null = null;
+  private refreshedOnCreation = false;
 
   constructor(private deps: HomeDeps) {
     super({
@@ -102,28 +100,32 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       servicesExpanded: false,
       savingPassengerOptions: false,
       drawerOpen: false,
+      answering: new Set(),
     });
     setDriverLocale(deps.locale);
   }
 
-  /** Called once the screen is shown; kept out of the constructor so that creating the state has no effects. */
-  start() {
+  /**
+   * The timers and the foreground subscription run while the screen is shown; the first load runs
+   * once per screen life, not again when the view is attached a second time.
+   */
+  protected override start() {
     const { clock, lifecycle } = this.deps;
-    this.unsubscribeLifecycle = lifecycle.onForeground(() => {
+    const unsubscribe = lifecycle.onForeground(() => {
       void this.pollRideRequests();
       void this.refresh({ silent: true });
     });
-    void this.refresh();
-    this.refreshTimer = clock.setInterval(() => void this.refresh({ silent: true }), refreshIntervalMs);
-    this.pollTimer = clock.setInterval(() => void this.pollRideRequests(), pollIntervalMs);
-  }
-
-  override dispose() {
-    super.dispose();
-    this.unsubscribeLifecycle?.();
-    if (this.refreshTimer) this.deps.clock.clearInterval(this.refreshTimer);
-    if (this.pollTimer) this.deps.clock.clearInterval(this.pollTimer);
-    this.unsubscribeLifecycle = this.refreshTimer = this.pollTimer = null;
+    if (!this.refreshedOnCreation) {
+      this.refreshedOnCreation = true;
+      void this.refresh();
+    }
+    const refreshTimer = clock.setInterval(() => void this.refresh({ silent: true }), refreshIntervalMs);
+    const pollTimer = clock.setInterval(() => void this.pollRideRequests(), pollIntervalMs);
+    return () => {
+      unsubscribe();
+      clock.clearInterval(refreshTimer);
+      clock.clearInterval(pollTimer);
+    };
   }
 
   refresh = async ({ silent = false }: { silent?: boolean } = {}) => {
@@ -131,12 +133,17 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     if (!silent) this.redraw({ loading: true, error: null });
     let error: string | null = null;
     try {
-      let requests = await api.rideRequests();
-      this.update({ requests });
+      // after each wait, nothing goes on for a screen that has gone (a sign-out in the meantime)
+      const requests = await api.rideRequests();
+      if (!this.isShown) return;
+      this.update({ requests: keepUnchanged(this.getSnapshot().requests, requests) });
       await this.refreshArrivalEstimates();
-      requests = this.getSnapshot().requests;
-      await this.syncReminders(requests);
-      this.update({ vehicleList: await api.vehicles() });
+      if (!this.isShown) return;
+      await this.syncReminders(this.getSnapshot().requests);
+      if (!this.isShown) return;
+      const vehicleList = await api.vehicles();
+      if (!this.isShown) return;
+      this.update({ vehicleList });
       if (!this.profileLoaded) await this.loadProfile();
     } catch (failure) {
       error = lumaroErrorMessage(failure);
@@ -149,11 +156,14 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     this.polling = true;
     try {
       const fresh = await this.deps.api.rideRequests();
-      const known = new Set(this.getSnapshot().requests.filter((r) => r.status === 'pending').map((r) => r.id));
+      if (!this.isShown) return;
+      const current = this.getSnapshot().requests;
+      const known = new Set(current.filter((r) => r.status === 'pending').map((r) => r.id));
       const arrived = fresh.filter((r) => r.status === 'pending' && !known.has(r.id)).length;
-      if (signature(fresh) !== signature(this.getSnapshot().requests)) {
-        this.update({ requests: fresh });
-        await this.syncReminders(fresh);
+      if (signature(fresh) !== signature(current)) {
+        const requests = keepUnchanged(current, fresh);
+        this.update({ requests });
+        await this.syncReminders(requests);
         this.redraw({});
       }
       if (arrived > 0) this.whileShown(() => this.deps.ui.showMessage(announcement(arrived)));
@@ -182,35 +192,55 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       if (permission === 'denied' || permission === 'deniedForever') return;
       const position = await withTimeLimit(location.currentPosition(), positionTimeLimitMs, clock);
       await api.updateArrivalEstimates(position.latitude, position.longitude);
-      this.update({ requests: await api.rideRequests() });
+      const requests = await api.rideRequests();
+      this.update({ requests: keepUnchanged(this.getSnapshot().requests, requests) });
     } catch {
       // the cards keep the figures the server sent last
     }
   }
 
+  /**
+   * One answer per request at a time: while one is on its way (and the reload after it), the card's
+   * buttons are disabled, so an accept and a decline of the same request cannot both go out.
+   */
   respond = async (request: JsonObject, status: RideAnswer) => {
     const { api, ui } = this.deps;
+    const id = recordId(request);
+    if (id !== undefined && this.getSnapshot().answering.has(id)) return;
     const firstName = optionalText(nestedObject(request, 'passenger').first_name);
     const accepting = status === 'accepted';
-    const confirmed = await ui.confirm({
+    const confirmed = await ui.confirmAnswer({
       title: accepting ? 'Aceptar este viaje' : 'Rechazar esta solicitud',
       message: accepting ? `¿Confirmas el viaje de ${firstName ?? 'este pasajero'}?` : '¿Quieres rechazar esta solicitud?',
       cancelLabel: 'Volver',
       confirmLabel: accepting ? 'Aceptar viaje' : 'Rechazar',
     });
     if (confirmed !== true || !this.isShown) return;
+    if (id === undefined) {
+      ui.showMessage(lumaroErrorMessage(new MalformedAnswerError('request without an integer id')));
+      return;
+    }
+    if (this.getSnapshot().answering.has(id)) return;
+    this.setAnswering(id, true);
     try {
-      const id = recordId(request);
-      if (id === undefined) throw new MalformedAnswerError('request without an integer id');
       await api.respond(id, status);
       if (!this.isShown) return;
       ui.showMessage(accepting ? 'Viaje aceptado.' : 'Solicitud rechazada.');
     } catch (failure) {
       this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
+      this.setAnswering(id, false);
       return;
     }
     await this.refresh();
+    this.setAnswering(id, false);
   };
+
+  private setAnswering(id: number, answering: boolean) {
+    const next = new Set(this.getSnapshot().answering);
+    if (answering) next.add(id);
+    else next.delete(id);
+    this.redraw({ answering: next });
+  }
 
   setPassengerOption = async (option: 'reservations' | 'videos', value: boolean) => {
     const { api, ui } = this.deps;
@@ -269,6 +299,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       const confirmed = await this.deps.api.updateLocale(code);
       setDriverLocale(confirmed);
       this.redraw({ locale: confirmed });
+      // the gate keeps this screen and its state; every text redraws in the new language in place
       this.deps.onLocaleChanged(confirmed);
     } catch (failure) {
       this.whileShown(() => this.deps.ui.showMessage(lumaroErrorMessage(failure)));
@@ -334,12 +365,24 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
 
 }
 
-/** "2,5" reads as 2.5; anything unreadable, not above zero, or above 1000 is refused. */
-export function parseRate(text: string): number | undefined {
-  const normalized = text.replace(/,/g, '.').trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(normalized)) return undefined;
-  const value = Number(normalized);
-  return value > 0 && value <= 1000 ? value : undefined;
+/**
+ * A newly loaded list in which every record that reads exactly as before keeps its previous object,
+ * so that memoised cards of unchanged requests are not drawn again.
+ */
+function keepUnchanged(previous: readonly JsonObject[], fresh: JsonObject[]): JsonObject[] {
+  if (previous.length === 0) return fresh;
+  const byId = new Map<unknown, { record: JsonObject; text: string }[]>();
+  for (const record of previous) {
+    const list = byId.get(record.id) ?? [];
+    list.push({ record, text: JSON.stringify(record) });
+    byId.set(record.id, list);
+  }
+  return fresh.map((record) => {
+    const candidates = byId.get(record.id);
+    if (!candidates) return record;
+    const text = JSON.stringify(record);
+    return candidates.find((candidate) => candidate.text === text)?.record ?? record;
+  });
 }
 
 function withTimeLimit<T>(promise: Promise<T>, ms: number, clock: Clock): Promise<T> {

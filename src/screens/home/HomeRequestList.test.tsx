@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { driverLocale, setDriverLocale } from '../../main/driverLocale';
 import { theme } from '../../main/theme';
 import { FakeLinkOpener } from '../../platform/fakes/FakeLinkOpener';
-import type { JsonObject } from '../../records/recordReaders';
+import type { JsonObject } from '../../records';
 import { HomeRequestList, type HomeRequestListProps } from './HomeRequestList';
 import * as cardModel from './rideCardModel';
 
@@ -132,16 +132,37 @@ describe('HomeRequestList', () => {
     expect(props.onRespond).toHaveBeenCalledWith(listed[0], 'accepted');
   });
 
-  it('redraws only the cards whose request is new', () => {
-    const requests = [ride(1, 'pending', 'Ana'), ride(2, 'accepted', 'Luis')];
-    const { rerender } = renderList({ requests, loading: false, error: null });
+  const ana = ride(1, 'pending', 'Ana', '2025-03-04T15:00:00Z');
+  const luis = ride(2, 'accepted', 'Luis', '2025-03-04T16:00:00Z');
+  const eva = ride(3, 'accepted', 'Eva', '2025-03-04T17:00:00Z');
+  const bea = ride(4, 'pending', 'Bea', '2025-03-04T09:00:00Z');
+  const earlierEva = { ...eva, pickup_at: '2025-03-04T15:30:00Z' };
+  it.each<[string, JsonObject[], JsonObject[]]>([
+    ['an appended request', [ana, luis, eva, bea], [bea]],
+    ['a new pending request at the top', [bea, ana, luis, eva], [bea]],
+    ['a pickup moved ahead of another card', [ana, luis, earlierEva], [earlierEva]],
+    ['the same requests in another server order', [eva, luis, ana], []],
+  ])('after %s, redraws only the cards whose request is new', (_name, next, redrawn) => {
+    const { rerender } = renderList({ requests: [ana, luis, eva], loading: false, error: null });
     const drawn = jest.spyOn(cardModel, 'rideCardModel');
-    rerender({ snapshot: { requests, loading: true, error: null } });
-    expect(drawn).not.toHaveBeenCalled();
+    rerender({ snapshot: { requests: next, loading: false, error: null } });
+    expect(drawn.mock.calls.map(([request]) => request)).toEqual(redrawn);
+  });
 
-    const arrived = ride(3, 'accepted', 'Eva');
-    rerender({ snapshot: { requests: [...requests, arrived], loading: false, error: null } });
-    expect(drawn.mock.calls.map(([request]) => request)).toEqual([arrived]);
-    expect(screen.getByText('Eva')).toBeTruthy();
+  it('keeps cards apart when a list repeats an id', () => {
+    renderList({ requests: [ride(5, 'pending', 'Uno'), ride(5, 'pending', 'Dos')], loading: false, error: null });
+    expect(screen.getByText('Uno')).toBeTruthy();
+    expect(screen.getByText('Dos')).toBeTruthy();
+  });
+
+  it('disables the buttons of the card whose answer is on its way, and only those', () => {
+    const { props } = renderList({ requests: [ana, bea], loading: false, error: null, answering: new Set([1]) });
+    const [first, second] = screen.getAllByText('Rechazar');
+    // Bea's pickup is earlier, so her card comes first
+    fireEvent.press(first);
+    fireEvent.press(second);
+    fireEvent.press(screen.getAllByText('Aceptar viaje')[1]);
+    expect(props.onRespond).toHaveBeenCalledTimes(1);
+    expect(props.onRespond).toHaveBeenCalledWith(bea, 'rejected');
   });
 });

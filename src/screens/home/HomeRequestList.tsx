@@ -5,7 +5,7 @@ import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 import { driverTranslate, Text } from '../../i18n';
 import { brand } from '../../main/theme';
 import type { LinkOpener } from '../../platform/linkOpener';
-import { textForm, type JsonObject } from '../../records/recordReaders';
+import { recordId, textForm, type JsonObject } from '../../records';
 import type { RideAnswer } from '../../services/lumaroApi';
 import { TextButton } from '../../ui/TextButton';
 import type { HomeSnapshot } from './DriverHomeState';
@@ -15,7 +15,7 @@ import { RideCard } from './RideCard';
 import { SummaryCard } from './SummaryCard';
 
 export type HomeRequestListProps = {
-  snapshot: Pick<HomeSnapshot, 'requests' | 'loading' | 'error'>;
+  snapshot: Pick<HomeSnapshot, 'requests' | 'loading' | 'error'> & Partial<Pick<HomeSnapshot, 'answering'>>;
   /** A visible refresh; the pull indicator stays until it settles. */
   onRefresh(): Promise<void>;
   onRespond(request: JsonObject, status: RideAnswer): void;
@@ -24,11 +24,30 @@ export type HomeRequestListProps = {
   isShown(): boolean;
 };
 
-const keyExtractor = (request: JsonObject, index: number) => `${textForm(request.id)}-${index}`;
+type Row = { key: string; request: JsonObject };
+
+const noAnswers: ReadonlySet<number> = new Set();
+
+/**
+ * Rows keyed by request id, so that a card keeps its key wherever the request moves in the list;
+ * a list that repeats an id gets an occurrence count after it.
+ */
+export function requestRows(requests: readonly JsonObject[]): Row[] {
+  const seen = new Map<string, number>();
+  return requests.map((request) => {
+    const id = textForm(request.id);
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    return { key: occurrence === 0 ? id : `${id}#${occurrence}`, request };
+  });
+}
+
+const keyExtractor = (row: Row) => row.key;
 
 export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMessage, isShown }: HomeRequestListProps) {
-  const { requests, loading, error } = snapshot;
+  const { requests, loading, error, answering = noAnswers } = snapshot;
   const active = useMemo(() => activeRequests(requests), [requests]);
+  const rows = useMemo(() => requestRows(active), [active]);
   const pending = useMemo(() => pendingCount(requests), [requests]);
   const [pulling, setPulling] = useState(false);
 
@@ -42,11 +61,21 @@ export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMes
     }
   }, [onRefresh]);
 
-  const renderItem = useCallback<ListRenderItem<JsonObject>>(
-    ({ item }) => (
-      <RideCard request={item} onRespond={onRespond} links={links} showMessage={showMessage} isShown={isShown} />
-    ),
-    [onRespond, links, showMessage, isShown],
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => {
+      const id = recordId(item.request);
+      return (
+        <RideCard
+          request={item.request}
+          onRespond={onRespond}
+          links={links}
+          showMessage={showMessage}
+          isShown={isShown}
+          answering={id !== undefined && answering.has(id)}
+        />
+      );
+    },
+    [onRespond, links, showMessage, isShown, answering],
   );
 
   const refreshLabel = driverTranslate('Actualizar');
@@ -73,7 +102,7 @@ export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMes
 
   return (
     <FlatList
-      data={active}
+      data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       ListHeaderComponent={header}

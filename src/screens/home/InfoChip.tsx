@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#EEF3FC',
+    backgroundColor: brand.roles.chip,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -12,7 +12,7 @@ export const languageChoices = [
   { code: 'en', label: 'English' },
 ] as const;
 
-export const currentLanguageColor = '#5E72E4';
+export const currentLanguageColor = brand.roles.accent;
 
 export type LanguageSheetProps = { current: string; close: Close<string> };
 

@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { driverLocale, setDriverLocale } from '../../main/driverLocale';
 import { theme } from '../../main/theme';
 import { FakeLinkOpener } from '../../platform/fakes/FakeLinkOpener';
-import type { JsonObject } from '../../records/recordReaders';
+import type { JsonObject } from '../../records';
 import { RideCard } from './RideCard';
 
 const initialLocale = driverLocale();

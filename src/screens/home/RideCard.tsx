@@ -7,7 +7,7 @@ import { Text } from '../../i18n';
 import { useDriverLocale } from '../../main/driverLocale';
 import { brand } from '../../main/theme';
 import type { LinkOpener } from '../../platform/linkOpener';
-import { textForm, type JsonObject } from '../../records/recordReaders';
+import { textForm, type JsonObject } from '../../records';
 import type { RideAnswer } from '../../services/lumaroApi';
 import { AppCard } from '../../ui/AppCard';
 import { contactPassenger } from './contactPassenger';
@@ -23,12 +23,14 @@ export type RideCardProps = {
   showMessage(text: string): void;
   /** Whether the screen holding the card is still shown. */
   isShown(): boolean;
+  /** An answer for this request is on its way: both buttons wait for it. */
+  answering?: boolean;
 };
 
-const violet = '#7157E8';
+const { accept, decline, scheduledPickup } = brand.roles;
 
 // Memoised: the home list re-renders on every poll, and an unchanged request keeps its card.
-export const RideCard = memo(function RideCard({ request, onRespond, links, showMessage, isShown }: RideCardProps) {
+export const RideCard = memo(function RideCard({ request, onRespond, links, showMessage, isShown, answering = false }: RideCardProps) {
   const locale = useDriverLocale();
   const model = rideCardModel(request, locale);
   const texts = rideCardTexts(locale);
@@ -56,7 +58,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
 
       {model.pickupTime ? (
         <View style={styles.scheduled} testID="scheduled-pickup">
-          <MaterialCommunityIcons name="calendar-month" size={22} color={violet} />
+          <MaterialCommunityIcons name="calendar-month" size={22} color={scheduledPickup.caption} />
           <View style={styles.scheduledDate}>
             <Text label={texts.scheduledPickup} style={styles.scheduledCaption} />
             <Text label={model.pickupDate} style={styles.scheduledDay} />
@@ -84,7 +86,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
             <IconButton
               icon="phone"
               mode="contained-tonal"
-              containerColor="#EEF3FC"
+              containerColor={brand.roles.chip}
               iconColor={brand.seedColor}
               accessibilityLabel={texts.callPassenger}
               onPress={() => contact(false)}
@@ -94,7 +96,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
             <IconButton
               icon="message-text"
               mode="contained-tonal"
-              containerColor="#EEF3FC"
+              containerColor={brand.roles.chip}
               iconColor={brand.seedColor}
               accessibilityLabel={texts.textPassenger}
               onPress={() => contact(true)}
@@ -108,23 +110,27 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
           <TouchableRipple
             accessibilityRole="button"
             borderless
-            style={[styles.answer, styles.decline]}
+            style={[styles.answer, styles.decline, answering && styles.waiting]}
+            disabled={answering}
+            accessibilityState={{ disabled: answering }}
             onPress={() => onRespond(request, 'rejected')}
           >
             <View style={styles.answerContent}>
-              <MaterialCommunityIcons name="close" size={18} color="#AD2C3B" />
-              <Text label={texts.decline} style={[styles.answerLabel, { color: '#AD2C3B' }]} />
+              <MaterialCommunityIcons name="close" size={18} color={decline.text} />
+              <Text label={texts.decline} style={[styles.answerLabel, { color: decline.text }]} />
             </View>
           </TouchableRipple>
           <TouchableRipple
             accessibilityRole="button"
             borderless
-            style={[styles.answer, styles.accept]}
+            style={[styles.answer, styles.accept, answering && styles.waiting]}
+            disabled={answering}
+            accessibilityState={{ disabled: answering }}
             onPress={() => onRespond(request, 'accepted')}
           >
             <View style={styles.answerContent}>
-              <MaterialCommunityIcons name="check" size={18} color="#FFFFFF" />
-              <Text label={texts.accept} style={[styles.answerLabel, { color: '#FFFFFF' }]} />
+              <MaterialCommunityIcons name="check" size={18} color={accept.text} />
+              <Text label={texts.accept} style={[styles.answerLabel, { color: accept.text }]} />
             </View>
           </TouchableRipple>
         </View>
@@ -145,11 +151,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#D8CFFA',
-    backgroundColor: '#F3F0FE',
+    borderColor: scheduledPickup.border,
+    backgroundColor: scheduledPickup.background,
   },
   scheduledDate: { flex: 1, gap: 2 },
-  scheduledCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: violet },
+  scheduledCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: scheduledPickup.caption },
   scheduledDay: { color: brand.text.heading },
   scheduledClock: { fontSize: 22, fontWeight: '800', color: brand.text.heading },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -157,8 +163,9 @@ const styles = StyleSheet.create({
   phone: { flex: 1, color: brand.text.heading },
   answers: { flexDirection: 'row', gap: 10 },
   answer: { flex: 1, height: 52, borderRadius: 16, justifyContent: 'center' },
-  decline: { backgroundColor: '#FFECEE', borderWidth: 1, borderColor: '#F2CBD0' },
-  accept: { backgroundColor: violet },
+  decline: { backgroundColor: decline.background, borderWidth: 1, borderColor: decline.border },
+  accept: { backgroundColor: accept.background },
   answerContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   answerLabel: { fontSize: 15, fontWeight: '700' },
+  waiting: { opacity: 0.5 },
 });

@@ -21,6 +21,6 @@ export function RouteRow({ icon, label, value }: RouteRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  label: { width: 76, color: '#8898AA' },
+  label: { width: 76, color: brand.roles.mutedText },
   value: { flex: 1, color: brand.text.heading, fontWeight: '500' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Text } from '../../i18n';
+import { brand } from '../../main/theme';
 import { summaryLines } from './rideCardModel';
 
 export type SummaryCardProps = { pendingCount: number; activeCount: number };
@@ -17,14 +18,14 @@ export function SummaryCard({ pendingCount, activeCount }: SummaryCardProps) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#5E72E4" />
-            <Stop offset="1" stopColor="#324CDD" />
+            <Stop offset="0" stopColor={brand.roles.summaryGradient.from} />
+            <Stop offset="1" stopColor={brand.roles.summaryGradient.to} />
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="bell-ring" size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons name="bell-ring" size={24} color={brand.roles.onAccent} />
       </View>
       <View style={styles.texts}>
         <Text label={lines.pending} variant="headlineSmall" style={styles.pending} />
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
   texts: { flex: 1, gap: 2 },
-  pending: { color: '#FFFFFF', fontWeight: '700' },
+  pending: { color: brand.roles.onAccent, fontWeight: '700' },
   active: { color: 'rgba(255, 255, 255, 0.7)' },
 });

@@ -1,5 +1,5 @@
 import type { AppUi } from '../../ui/AppUi';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { confirm } from '../../ui/confirm';
 import type { HomeUi } from './DriverHomeState';
 import { LanguageSheet } from './LanguageSheet';
 import { PerMileRateDialog } from './PerMileRateDialog';
@@ -9,7 +9,7 @@ import { StateLicenceDialog } from './StateLicenceDialog';
 export function createHomeUi(ui: AppUi): HomeUi {
   return {
     showMessage: (text) => ui.showMessage(text),
-    confirm: (options) => ui.dialog<boolean>((close) => <ConfirmDialog {...options} close={close} />),
+    confirmAnswer: (options) => confirm(ui, options),
     confirmStateLicence: () => ui.dialog<boolean>((close) => <StateLicenceDialog close={close} />),
     askPerMileRate: (initialText) =>
       ui.dialog<string>((close) => (

@@ -1,5 +1,4 @@
-import { textForm, type JsonObject } from '../../records/textForm';
-import { readIsoDateTime } from '../../records/dates';
+import { compareDateTimes, pickupTime, textForm, type DateTime, type JsonObject } from '../../records';
 
 const hiddenStatuses = new Set(['rejected', 'completed', 'cancelled']);
 
@@ -12,23 +11,22 @@ export function pendingCount(requests: readonly JsonObject[]): number {
   return requests.filter(isPending).length;
 }
 
-function pickupTime(request: JsonObject): number | undefined {
-  const value = request.pickup_at;
-  return typeof value === 'string' ? readIsoDateTime(value)?.epochMs : undefined;
-}
+type SortKey = { request: JsonObject; pending: boolean; time: DateTime | undefined };
 
 /** Pending first, then by pickup instant; requests without a readable time compare equal. */
-export function compareRequests(a: JsonObject, b: JsonObject): number {
-  const aPending = isPending(a);
-  if (aPending !== isPending(b)) return aPending ? -1 : 1;
-  const aTime = pickupTime(a);
-  const bTime = pickupTime(b);
-  return aTime !== undefined && bTime !== undefined ? aTime - bTime : 0;
+function compareKeys(a: SortKey, b: SortKey): number {
+  if (a.pending !== b.pending) return a.pending ? -1 : 1;
+  return a.time !== undefined && b.time !== undefined ? compareDateTimes(a.time, b.time) : 0;
 }
 
 /** The listed requests, sorted; `requests` itself is never reordered. */
 export function activeRequests(requests: readonly JsonObject[]): JsonObject[] {
-  return requests.filter((request) => !hiddenStatuses.has(request.status as string)).sort(compareRequests);
+  // each request's key is read once, not once per comparison
+  return requests
+    .filter((request) => !hiddenStatuses.has(request.status as string))
+    .map((request): SortKey => ({ request, pending: isPending(request), time: pickupTime(request) }))
+    .sort(compareKeys)
+    .map((key) => key.request);
 }
 
 // a missing field must read the same every time, and differently from any real value

@@ -3,7 +3,7 @@
  * @jest-environment-options {"timezone": "America/Mexico_City"}
  */
 import { driverLocale, setDriverLocale } from '../../main/driverLocale';
-import type { JsonObject } from '../../records/recordReaders';
+import type { JsonObject } from '../../records';
 import { distanceText, rideCardModel, rideCardTexts, statusAppearance, summaryLines, timeText } from './rideCardModel';
 
 const initialLocale = driverLocale();

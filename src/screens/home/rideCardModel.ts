@@ -1,6 +1,6 @@
 import { driverTranslate, ownLiteral } from '../../i18n';
-import { formatClockTime, formatShortDate, readIsoDateTime, type DateTime } from '../../records/dates';
-import { nestedObject, textField, textForm, type JsonObject } from '../../records/recordReaders';
+import { brand } from '../../main/theme';
+import { formatClockTime, formatShortDate, nestedObject, pickupTime, textField, type DateTime, type JsonObject } from '../../records';
 import { isPending } from './homeRequests';
 
 /** What a ride card draws, read from one request; texts the card picks itself follow `locale`. */
@@ -49,26 +49,16 @@ export function passengerPhone(request: JsonObject): string {
   return textField(nestedObject(request, 'passenger'), 'phone') ?? '';
 }
 
-export function pickupTime(request: JsonObject): DateTime | undefined {
-  const text = textField(request, 'pickup_at');
-  return text === undefined ? undefined : readIsoDateTime(text);
-}
-
-// The server fills these only once it has the phone's position; until then they are absent or null.
-function estimate(pickup: JsonObject, key: string): string | undefined {
-  const value = pickup[key];
-  return value === undefined || value === null ? undefined : textForm(value);
-}
-
 export function distanceText(request: JsonObject, locale: string): string {
-  const miles = estimate(nestedObject(request, 'pickup'), 'driver_distance_miles');
+  // the server fills the estimates only once it has the phone's position; until then they are absent or null
+  const miles = textField(nestedObject(request, 'pickup'), 'driver_distance_miles');
   return miles === undefined
     ? ownLiteral('Calculando distancia a recogida', 'Distance to pickup updating', locale)
     : `${miles} mi ${ownLiteral('hasta recogida', 'to pickup', locale)}`;
 }
 
 export function timeText(request: JsonObject, locale: string): string {
-  const minutes = estimate(nestedObject(request, 'pickup'), 'driver_time_minutes');
+  const minutes = textField(nestedObject(request, 'pickup'), 'driver_time_minutes');
   return minutes === undefined
     ? ownLiteral('Calculando tiempo aproximado', 'Approx. time updating', locale)
     : `~${minutes} ${ownLiteral('min hasta recogida', 'min to pickup', locale)}`;
@@ -94,11 +84,11 @@ export function rideCardModel(request: JsonObject, locale: string): RideCardMode
 
 export type StatusAppearance = { label: string; color: string; background: string };
 
-const grey = '#59656B';
+const grey = brand.roles.status.neutral;
 // a Map, so that a status such as "toString" cannot reach inherited object keys
 const statusColors = new Map([
-  ['pending', { label: 'Pendiente', color: '#9A5B00' }],
-  ['accepted', { label: 'Aceptada', color: '#087A4B' }],
+  ['pending', { label: 'Pendiente', color: brand.roles.status.pending }],
+  ['accepted', { label: 'Aceptada', color: brand.roles.status.accepted }],
   ['rejected', { label: 'Rechazada', color: grey }],
 ]);
 

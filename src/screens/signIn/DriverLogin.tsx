@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { LumaroLogo } from '../../brand/LumaroLogo';
 import { driverTranslate, Text } from '../../i18n';
+import { brand } from '../../main/theme';
 import type { LumaroApi } from '../../services/lumaroApi';
 import { AppCard } from '../../ui/AppCard';
 import { AppTextField } from '../../ui/AppTextField';
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 12 },
   logo: { alignItems: 'center', marginBottom: 12 },
-  heading: { fontWeight: '700', color: '#32325D', textAlign: 'center' },
+  heading: { fontWeight: '700', color: brand.text.heading, textAlign: 'center' },
   lead: { textAlign: 'center', marginBottom: 8 },
   card: { padding: 20 },
   cardContent: { gap: 14 },
   error: { fontSize: 14 },
-  note: { textAlign: 'center', color: '#8898AA' },
+  note: { textAlign: 'center', color: brand.roles.mutedText },
 });

@@ -94,7 +94,7 @@ describe('DriverLoginState', () => {
     const release = http.answerLater(403, { message: unverified });
     state.setLogin('ana@mail.test');
     const pending = state.submit();
-    state.dispose();
+    state.detach();
     release();
     await pending;
     expect(state.getSnapshot().error).toBeNull();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput, type TextInputProps } fro
 import { useTheme } from 'react-native-paper';
 
 import { driverTranslate, ownLiteral, Text } from '../../i18n';
+import { brand } from '../../main/theme';
 import type { LumaroApi } from '../../services/lumaroApi';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
@@ -89,7 +90,7 @@ export function DriverRegister({ api, close }: Props) {
 const styles = StyleSheet.create({
   scroll: { padding: 24 },
   column: { width: '100%', maxWidth: 460, alignSelf: 'center', gap: 12 },
-  heading: { fontWeight: '700', color: '#32325D' },
+  heading: { fontWeight: '700', color: brand.text.heading },
   lead: { marginBottom: 8, lineHeight: 20 },
   submit: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import type { LumaroApi } from '../../services/lumaroApi';
 import { lumaroErrorMessage } from '../../services/lumaroApi';
-import { optionalText } from '../../records/textForm';
+import { optionalText } from '../../records';
 import { ScreenState } from '../../ui/ScreenState';
 import type { AppUi } from '../../ui/AppUi';
 

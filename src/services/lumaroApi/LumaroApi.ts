@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../records/textForm';
+import type { JsonObject } from '../../records';
 import * as account from './account';
 import { LumaroTransport } from './LumaroTransport';
 import * as preferences from './preferences';

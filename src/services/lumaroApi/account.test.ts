@@ -148,6 +148,15 @@ describe('answers of the account operations', () => {
     ['rate unparsable', (api: LumaroApi) => api.updatePerMileRate(3), { per_mile_rate: 'tres' }, undefined],
     ['rate null', (api: LumaroApi) => api.updatePerMileRate(3), { per_mile_rate: null }, undefined],
     ['payment method without field', (api: LumaroApi) => api.updatePreferredPaymentMethod('venmo'), {}, 'venmo'],
+    ['reset with a null message', (api: LumaroApi) => api.requestPasswordReset('a@b.c'), { message: null },
+      'Si ese correo pertenece a un conductor, enviaremos un enlace de recuperación.'],
+    ['resend with a null message', (api: LumaroApi) => api.resendVerification('a@b.c'), { message: null },
+      'Si la cuenta necesita confirmación, enviaremos un nuevo enlace.'],
+    ['resend with a numeric message', (api: LumaroApi) => api.resendVerification('a@b.c'), { message: 7 }, '7'],
+    ['locale null', (api: LumaroApi) => api.updateLocale('en'), { locale: null }, 'en'],
+    ['payment method null', (api: LumaroApi) => api.updatePreferredPaymentMethod('venmo'), { preferred_payment_method: null }, 'venmo'],
+    ['payment method answered', (api: LumaroApi) => api.updatePreferredPaymentMethod('venmo'), { preferred_payment_method: 'cash' }, 'cash'],
+    ['rate beyond a double', (api: LumaroApi) => api.updatePerMileRate(3), '{"per_mile_rate":1e400}', undefined],
   ] as const)('%s', async (_name, call, body, expected) => {
     const { api, http } = fakeLumaroApi({ driver_access_token: 't' });
     http.answer(200, body);

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../records/textForm';
+import { isJsonObject, optionalText, type JsonObject } from '../../records';
 import { newIdentifier } from './identifiers';
 import { accessTokenKey, type LumaroTransport } from './LumaroTransport';
 import { MalformedAnswerError } from './decode';
@@ -89,7 +89,7 @@ export async function register(api: LumaroTransport, form: RegistrationForm): Pr
 
 async function emailRequest(api: LumaroTransport, path: string, email: string, fallback: string) {
   const answer = await api.unauthenticatedFormRequest(path, [['email', email.trim().toLowerCase()]]);
-  return 'message' in answer ? textForm(answer.message) : fallback;
+  return optionalText(answer.message) ?? fallback;
 }
 
 export function requestPasswordReset(api: LumaroTransport, email: string): Promise<string> {

@@ -53,8 +53,16 @@ describe('decode', () => {
     ['blank message', 400, { message: '   ' }, connectionMessage],
     ['neither errors nor message', 400, {}, connectionMessage],
     ['message is trimmed', 400, { message: '  Revisa.  ' }, 'Revisa.'],
+    ['a null message is no message', 400, { message: null }, connectionMessage],
+    ['a null first text falls back to message', 422, { message: 'M', errors: { email: [null, 'E'] } }, 'M'],
+    ['403 with a null message and errors keeps the errors text', 403, { message: null, errors: { a: ['Sin permiso.'] } }, 'Sin permiso.'],
+    ['the first field is the first the answer lists, integer-like keys included', 422,
+      '{"message":"M","errors":{"name":["Nombre"],"0":["Cero"]}}', 'Nombre'],
+    ['an integer-like key listed first is first', 422, '{"errors":{"10":["Diez"],"2":["Dos"]}}', 'Diez'],
+    ['a repeated field keeps its first place and its last value', 422,
+      '{"errors":{"email":["Uno"],"1":["Otro"],"email":["Dos"]}}', 'Dos'],
   ])('%s', (_name, status, body, message) => {
-    expect(outcome(status, json(body))).toEqual({ refused: message, status });
+    expect(outcome(status, typeof body === 'string' ? utf8(body) : json(body))).toEqual({ refused: message, status });
   });
 
   it('fails the call when "errors" of a refusal is not an object', () => {

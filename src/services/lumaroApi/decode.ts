@@ -1,5 +1,6 @@
-import { isJsonObject, textForm, type JsonObject } from '../../records/textForm';
+import { isJsonObject, optionalText, type JsonObject } from '../../records';
 import { LumaroApiException, permissionMessage, safeServerMessage } from './errors';
+import { memberKeyOrder } from './jsonKeyOrder';
 import { charsetOf, decodeText } from './textDecoding';
 
 export type RawAnswer = { status: number; contentType: string | null; body: Uint8Array };
@@ -22,23 +23,21 @@ export function decode(answer: RawAnswer): JsonObject {
   }
   if (answer.status >= 200 && answer.status <= 299) return result;
 
-  const candidate = candidateMessage(result);
-  if (
-    answer.status === 403 &&
-    'message' in result &&
-    textForm(result.message).includes('Invalid ability provided.')
-  ) {
+  const candidate = candidateMessage(result, text);
+  if (answer.status === 403 && optionalText(result.message)?.includes('Invalid ability provided.')) {
     throw new LumaroApiException(permissionMessage, 403);
   }
   throw new LumaroApiException(safeServerMessage(candidate, answer.status), answer.status);
 }
 
-function candidateMessage(result: JsonObject): string | undefined {
+function candidateMessage(result: JsonObject, text: string): string | undefined {
   if ('errors' in result) {
     const errors = result.errors;
     if (!isJsonObject(errors)) throw new MalformedAnswerError('"errors" is not a JSON object');
-    const first = Object.values(errors)[0];
-    if (Array.isArray(first) && first.length > 0) return textForm(first[0]);
+    const firstField = memberKeyOrder(text, 'errors')?.[0];
+    const first = firstField === undefined ? undefined : errors[firstField];
+    const candidate = Array.isArray(first) ? optionalText(first[0]) : undefined;
+    if (candidate !== undefined) return candidate;
   }
-  return 'message' in result ? textForm(result.message) : undefined;
+  return optionalText(result.message);
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../records/textForm';
+import { isJsonObject, type JsonObject } from '../../records';
 import { MalformedAnswerError } from './decode';
 
 /** The object an answer must hold under `key`, as a fresh copy. */

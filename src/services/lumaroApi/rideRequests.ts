@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../records/textForm';
+import { decimalId, type JsonObject } from '../../records';
 import type { LumaroTransport } from './LumaroTransport';
 import { recordList, requiredObject } from './records';
 
@@ -18,10 +18,4 @@ export async function updateArrivalEstimates(api: LumaroTransport, latitude: num
     ['latitude', latitude.toFixed(7)],
     ['longitude', longitude.toFixed(7)],
   ]);
-}
-
-/** Record ids go into paths as decimal integers; anything else would change the path. */
-export function decimalId(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`not an integer id: ${id}`);
-  return String(id);
 }

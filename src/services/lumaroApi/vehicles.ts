@@ -1,9 +1,8 @@
-import type { JsonObject } from '../../records/textForm';
+import { decimalId, type JsonObject } from '../../records';
 import type { FormFields } from './formBody';
 import type { PickedFile } from '../../platform/fileParts';
 import type { LumaroTransport } from './LumaroTransport';
 import { recordList, requiredObject } from './records';
-import { decimalId } from './rideRequests';
 
 /** The six texts of the vehicle editor, trimmed; all are sent, an empty one as an empty field. */
 export type VehicleFields = {

@@ -37,6 +37,13 @@ describe('RideReminders set-up and overlapping runs', () => {
     expect(h.records()).toEqual({ ride_reminder_3: expect.stringMatching(/^ride:3:.*\|exact$/) });
   });
 
+  it('reads the bookkeeping of every upcoming request in one batch', async () => {
+    const h = createReminderHarness({ now });
+    await h.reminders.sync([accepted(1, inHours(2)), accepted(2, inHours(3)), accepted(3, inHours(4))], 'es');
+    const reads = h.preferenceStore.calls.filter((call) => call.kind === 'read' || call.kind === 'readMany');
+    expect(reads).toEqual([expect.objectContaining({ kind: 'readMany', keys: ['ride_reminder_1', 'ride_reminder_2', 'ride_reminder_3'] })]);
+  });
+
   it('reads the time again after cancelling, so a reminder time that passed meanwhile is shown at once', async () => {
     const h = createReminderHarness({ now });
     await h.reminders.initialize();

@@ -8,8 +8,7 @@ import type {
 } from '../../platform/localNotifications';
 import type { NotificationPermissions } from '../../platform/notificationPermissions';
 import type { PreferenceStore } from '../../platform/preferenceStore';
-import { addMinutes, isLaterThan, readIsoDateTime, reminderPayload, type DateTime } from '../../records/dates';
-import { recordId, textField, type JsonObject } from '../../records/recordReaders';
+import { addMinutes, isLaterThan, pickupTime, recordId, reminderPayload, textField, type DateTime, type JsonObject } from '../../records';
 import type { RideRemindersSync } from './RideRemindersSync';
 
 /** The ports the reminders use; the field names are those of the app's ports. */
@@ -185,8 +184,7 @@ export class RideReminders implements RideRemindersSync {
     for (const request of requests) {
       if (textField(request, 'status') !== 'accepted') continue;
       const id = recordId(request);
-      const pickupText = textField(request, 'pickup_at');
-      const pickup = pickupText === undefined ? undefined : readIsoDateTime(pickupText);
+      const pickup = pickupTime(request);
       if (id === undefined || pickup === undefined || !isLaterThan(pickup, clock.now())) continue;
       upcoming.set(id, pickup);
     }
@@ -201,12 +199,17 @@ export class RideReminders implements RideRemindersSync {
     });
     let hasChannel = false;
 
+    // One batch, as every store call is a round trip to native code. It reads what reads one by one
+    // would: runs are serialised, and each entry writes only its own key, after reading it.
+    const storedRecords: ReadonlyMap<string, unknown> =
+      upcoming.size === 0 ? new Map() : await store.readMany([...upcoming.keys()].map((id) => reminderKeyPrefix + id));
+
     for (const [id, pickup] of upcoming) {
       const reminderAt = addMinutes(pickup, -reminderLeadMinutes);
       const payload = reminderPayload(id, pickup);
       const key = reminderKeyPrefix + id;
       const mode: ScheduleMode = this.exactAlarmsAllowed ? 'exact' : 'inexact';
-      const stored = await store.read(key);
+      const stored = storedRecords.get(key) ?? null;
       if (stored !== null && typeof stored !== 'string') {
         throw new TypeError(`The value stored under ${key} is not text`);
       }

@@ -1,0 +1,103 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../main/theme';
+import type { AppUi } from './AppUi';
+import { PageRoute } from './PageRoute';
+import type { RootStack } from './rootStack';
+import { TextButton } from './TextButton';
+import { useAppUi, UiProvider } from './UiProvider';
+
+const Stack = createNativeStackNavigator<RootStack>();
+
+/** The app's overlay and page machinery around one screen that hands out its AppUi. */
+function renderUi() {
+  let ui: AppUi | undefined;
+  function Home() {
+    ui = useAppUi();
+    return <View />;
+  }
+  const navigation = createNavigationContainerRef<RootStack>();
+  render(
+    <StrictMode>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigation}>
+          <UiProvider navigation={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Gate" component={Home} />
+              <Stack.Screen name="Page" component={PageRoute} />
+            </Stack.Navigator>
+          </UiProvider>
+        </NavigationContainer>
+      </PaperProvider>
+    </StrictMode>,
+  );
+  return { ui: () => ui!, navigation };
+}
+
+describe('UiProvider', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows two messages one after the other, each for its 4 seconds', async () => {
+    jest.useFakeTimers();
+    const { ui } = renderUi();
+    act(() => {
+      ui().showMessage('Viaje aceptado.');
+      ui().showMessage('Solicitud rechazada.');
+    });
+    expect(screen.getByText('Viaje aceptado.')).toBeTruthy();
+    expect(screen.queryByText('Solicitud rechazada.')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(4_500));
+    expect(screen.queryByText('Viaje aceptado.')).toBeNull();
+    expect(screen.getByText('Solicitud rechazada.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4_500));
+    expect(screen.queryByText('Solicitud rechazada.')).toBeNull();
+  });
+
+  it('resolves a dialog once, however often it is closed', async () => {
+    const { ui } = renderUi();
+    let settle: ((result?: string) => void) | undefined;
+    const results: (string | undefined)[] = [];
+    await act(async () => {
+      void ui()
+        .dialog<string>((close) => {
+          settle = close;
+          return <Text>Una pregunta</Text>;
+        })
+        .then((result) => results.push(result));
+    });
+    expect(screen.getByText('Una pregunta')).toBeTruthy();
+    await act(async () => {
+      settle!('sí');
+      settle!('no');
+      settle!();
+    });
+    expect(results).toEqual(['sí']);
+    expect(screen.queryByText('Una pregunta')).toBeNull();
+  });
+
+  it('resolves a pushed page with its result, or with nothing when it is left with "back"', async () => {
+    const { ui, navigation } = renderUi();
+    const page = (label: string) =>
+      ui().push<string>((close) => <TextButton label={label} onPress={() => close('guardado')} />);
+
+    let left!: Promise<string | undefined>;
+    await act(async () => {
+      left = page('Primera');
+    });
+    expect(screen.getByText('Primera')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    await expect(left).resolves.toBeUndefined();
+
+    let saved!: Promise<string | undefined>;
+    await act(async () => {
+      saved = page('Segunda');
+    });
+    await act(async () => fireEvent.press(screen.getByText('Segunda')));
+    await expect(saved).resolves.toBe('guardado');
+  });
+});
