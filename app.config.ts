@@ -24,14 +24,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
     ],
-    // the gallery picker asks for the microphone by default; the app never records
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The gallery goes through the system photo picker, which needs no storage permission, and
+    // the app never records or takes pictures.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     'expo-secure-store',
     'expo-localization',
     ['expo-notifications', { sounds: ['./assets/sounds/lumaro_arrival_alarm.wav'] }],
+    // applied with its defaults even when unlisted, and those add the camera and microphone
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   ],
   extra: { apiOrigin },
 });

@@ -3,9 +3,9 @@ import { FakeDeviceInfo } from '../src/platform/fakes/FakeDeviceInfo';
 import { FakeFileParts } from '../src/platform/fakes/FakeFileParts';
 import { FakeRandomSource } from '../src/platform/fakes/FakeRandomSource';
 import { FakeSecureStore } from '../src/platform/fakes/FakeSecureStore';
-import { LumaroApi, LumaroApiException } from '../src/services/lumaroApi';
+import { LumaroApi, LumaroApiException, permissionMessage } from '../src/services/lumaroApi';
 import { startStandIn, type RunningStandIn } from './app';
-import { demo, unverified } from './testSupport';
+import { demo, noPromotions, unverified } from './testSupport';
 
 let standIn: RunningStandIn;
 
@@ -123,5 +123,24 @@ describe('LumaroApi ride and vehicle traffic against the stand-in service', () =
     expect(paired.status).toBe(200);
     await expect(api.setVehicleDisplay(id, 'tip')).resolves.toBeUndefined();
     await expect(api.playerSession(id)).resolves.toMatchObject({ passenger_url: expect.any(String) });
+  });
+});
+
+describe('LumaroApi wallet and promotion traffic against the stand-in service', () => {
+  it("reads the demo driver's wallets and a vehicle's promotions", async () => {
+    const { api } = clientApp();
+    await api.login(demo.login, demo.password);
+    const { payment_methods: wallets } = await api.get('/driver/payment-methods');
+    expect((wallets as { is_enabled: unknown }[]).map((wallet) => wallet.is_enabled)).toEqual([true, false]);
+    const [van] = await api.vehicles();
+    const { promotions } = await api.get(`/driver/vehicles/${van.id}/promotions`);
+    expect(promotions).toHaveLength(3);
+  });
+
+  it('turns the refusal of a token without the promotions ability into the permission message', async () => {
+    const { api } = clientApp();
+    await api.login(noPromotions.login, noPromotions.password);
+    const [vehicle] = await api.vehicles();
+    await expect(api.get(`/driver/vehicles/${vehicle.id}/promotions`)).rejects.toEqual(new LumaroApiException(permissionMessage, 403));
   });
 });

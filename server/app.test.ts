@@ -74,7 +74,7 @@ test.each([
 test('startStandIn listens on loopback and serves the demo drivers until closed', async () => {
   const standIn = await startStandIn({ port: 0 });
   expect(standIn.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-  expect(standIn.store.allDrivers().map((driver) => driver.username)).toEqual(['demo', 'demo-en', 'pending']);
+  expect(standIn.store.allDrivers().map((driver) => driver.username)).toEqual(['demo', 'demo-en', 'pending', 'demo-sin-promos']);
 
   const answer = await readAnswer(
     await fetch(`${standIn.url}/api/v1/driver/login`, {

@@ -5,16 +5,21 @@ import { systemClock, type Clock } from './clock';
 import { createThrottles, defaultLimits, type StandInContext, type StandInLimits } from './context';
 import { allowCrossOrigin, type AllowedOrigins } from './cors';
 import { demoAccounts, seedStandIn, type DemoAccount } from './demo';
+import { originSource, readOrigin } from './origin';
 import { Refusal } from './refusals';
 import { accountRoutes } from './routes/account';
 import { displayPageRoutes, displayUnitRoutes } from './routes/display';
+import { mediaRoutes } from './routes/media';
+import { paymentMethodRoutes } from './routes/paymentMethods';
 import { preferenceRoutes } from './routes/preferences';
+import { promotionRoutes } from './routes/promotions';
 import { rideRequestRoutes } from './routes/rideRequests';
 import { testControlRoutes } from './routes/testControl';
 import { vehicleRoutes } from './routes/vehicles';
 import { PassengerSimulator, type Ticker } from './simulator';
 import { StandInStore } from './store';
 import { texts } from './texts';
+import { defaultUploadLimits, shownSize, type UploadLimits } from './uploads';
 import { webAppHandler } from './webApp';
 
 export const API_PREFIX = '/api/v1';
@@ -28,8 +33,10 @@ export interface StandInOptions {
   limits?: Partial<StandInLimits>;
   /** Largest url-encoded or JSON body, in bytes. */
   bodyLimit?: number;
-  /** Largest single file in a multipart body, in bytes. */
+  /** Largest single file in a multipart body, in bytes, where a route sets no limit of its own. */
   maxUploadBytes?: number;
+  /** The limits of the upload routes (QR backgrounds, wallet QR images, promotion media) and of what a driver may store. */
+  uploadLimits?: Partial<UploadLimits>;
   allowedOrigins?: AllowedOrigins;
   /** Exposes the endpoints through which tests steer the stand-in. Never on outside tests. */
   testControl?: boolean;
@@ -40,6 +47,12 @@ export interface StandInOptions {
   logger?: boolean;
   /** A folder holding the app's exported web build, served at "/" beside the API. */
   webRoot?: string;
+  /**
+   * The origin in front of the addresses it hands out (uploaded media, player pages) when clients
+   * reach it through another one than it listens on: the emulator's 10.0.2.2, a proxy. By default
+   * the origin it listens on.
+   */
+  publicOrigin?: string;
   /** Only for `startStandIn`; 0 picks a free port. */
   port?: number;
   /** Only for `startStandIn`. */
@@ -54,16 +67,28 @@ declare module 'fastify' {
 
 const MIB = 1024 * 1024;
 
+function configuredOrigin({ publicOrigin }: StandInOptions): string | undefined {
+  if (publicOrigin === undefined) return undefined;
+  const origin = readOrigin(publicOrigin);
+  if (origin === undefined) {
+    throw new Error(`the public origin must be an http or https origin without a path, not "${publicOrigin}"`);
+  }
+  return origin;
+}
+
 /** A ready Fastify instance answering the driver API, not yet listening. */
 export async function buildStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const store = options.store ?? new StandInStore();
   const accounts = options.accounts ?? demoAccounts();
+  const publicOrigin = configuredOrigin(options);
   if (!options.store) await seedStandIn(store, accounts, clock.now());
   const context: StandInContext = {
     store,
     clock,
     throttles: createThrottles({ ...defaultLimits, ...options.limits }, clock),
+    publicOrigin: originSource(publicOrigin),
+    uploads: { ...defaultUploadLimits, ...options.uploadLimits },
   };
 
   const app = Fastify({
@@ -111,8 +136,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   await app.register(preferenceRoutes, { prefix: API_PREFIX, context });
   await app.register(rideRequestRoutes, { prefix: API_PREFIX, context });
   await app.register(vehicleRoutes, { prefix: API_PREFIX, context });
+  await app.register(paymentMethodRoutes, { prefix: API_PREFIX, context });
+  await app.register(promotionRoutes, { prefix: API_PREFIX, context });
   await app.register(displayUnitRoutes, { prefix: API_PREFIX, context });
   await app.register(displayPageRoutes, { context, allowedOrigins: options.allowedOrigins ?? 'loopback' });
+  await app.register(mediaRoutes, { context });
   if (options.testControl) await app.register(testControlRoutes, { prefix: API_PREFIX, context, accounts });
 
   const simulator = new PassengerSimulator({
@@ -132,6 +160,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
 export interface RunningStandIn {
   /** Origin the stand-in listens on, e.g. http://127.0.0.1:8787 (the API is under /api/v1). */
   url: string;
+  /** The configured public origin, normalised; absent when the addresses it hands out use `url`. */
+  publicOrigin?: string;
   store: StandInStore;
   close(): Promise<void>;
 }
@@ -139,12 +169,19 @@ export interface RunningStandIn {
 export async function startStandIn(options: StandInOptions = {}): Promise<RunningStandIn> {
   const app = await buildStandIn(options);
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    // A taken port must not leave the simulator's timer keeping the process alive.
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the stand-in is not on a TCP port');
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     url: `http://${shownHost}:${address.port}`,
+    publicOrigin: configuredOrigin(options),
     store: app.standIn.store,
     close: () => app.close(),
   };
@@ -158,7 +195,12 @@ const MALFORMED_BODY_CODES = new Set([
   'FST_PROTO_VIOLATION',
 ]);
 
-function clientErrorText(error: FastifyError, status: number): string {
+function clientErrorText(error: FastifyError, status: number, request: FastifyRequest): string {
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+    const limit = request.routeOptions.config.multipartOptions?.limits?.fileSize;
+    return limit === undefined ? texts.bodyTooLarge : texts.fileTooLarge(shownSize(limit));
+  }
+  if (error.code === 'FST_FILES_LIMIT') return texts.tooManyFiles;
   if (status === 413) return texts.bodyTooLarge;
   if (status === 415 || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return texts.unsupportedMediaType;
   if (MALFORMED_BODY_CODES.has(error.code) || error instanceof SyntaxError) return texts.malformedBody;
@@ -177,7 +219,7 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   }
   const status = error.statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
-    return reply.code(status).send({ message: clientErrorText(error, status) });
+    return reply.code(status).send({ message: clientErrorText(error, status, request) });
   }
   // Busboy reports a broken multipart body as a bare error without a status.
   if (status === undefined && request.isMultipart()) {

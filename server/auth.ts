@@ -1,7 +1,9 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { StandInContext } from './context';
-import { unauthenticated } from './refusals';
-import type { Driver, Session } from './store';
+import { notFound } from './fleetFields';
+import { Refusal, unauthenticated } from './refusals';
+import type { Driver, Session, TokenAbility } from './store';
+import { texts } from './texts';
 import { bearerToken } from './tokens';
 
 export interface SignedIn {
@@ -33,4 +35,20 @@ export function requireDriver({ store }: StandInContext): onRequestAsyncHookHand
 export function signedIn(request: FastifyRequest): SignedIn {
   if (!request.signedIn) throw unauthenticated();
   return request.signedIn;
+}
+
+/**
+ * Route hook, after `requireDriver`, that refuses a token without `ability` with 403 before the
+ * body is read, as the real service's token middleware does.
+ */
+export function requireAbility(ability: TokenAbility): onRequestAsyncHookHandler {
+  return async (request) => {
+    if (!signedIn(request).session.abilities.includes(ability)) throw new Refusal(403, texts.invalidAbility);
+  };
+}
+
+/** `record` when it is the signed-in driver's; another driver's counts as not found, so ids tell nothing. */
+export function ownRecord<T extends { driverId: number }>(request: FastifyRequest, record: T | undefined): T {
+  if (!record || record.driverId !== signedIn(request).driver.id) throw notFound();
+  return record;
 }

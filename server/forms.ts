@@ -60,7 +60,10 @@ export class Form {
     return entry.value;
   }
 
-  /** A single uploaded file, or undefined when none was sent under `name`. */
+  /**
+   * A single uploaded file, or undefined when none was sent under `name`. An empty part without a
+   * file name is what a browser form sends when nothing was picked, so it counts as none.
+   */
   file(name: string, errors: FieldErrors): UploadedFile | undefined {
     const found = this.entries.get(name);
     if (!found) return undefined;
@@ -69,8 +72,22 @@ export class Form {
       errors.add(name, texts.invalidData);
       return undefined;
     }
+    if (!entry.file.fileName && entry.file.data.length === 0) return undefined;
     return entry.file;
   }
+}
+
+/** A flag sent as "1" or "0"; undefined when it was not sent (refused when `required`) or is anything else. */
+export function readFlag(form: Form, errors: FieldErrors, name: string, required = false): boolean | undefined {
+  const value = form.text(name, errors, 10);
+  if (value === '1' || value === '0') return value === '1';
+  if (value !== undefined || required) errors.add(name, texts.flagInvalid);
+  return undefined;
+}
+
+/** Whether an upload form asks for PUT through "_method", as forms that cannot send PUT do. */
+export function asksForPut(form: Form, errors: FieldErrors): boolean {
+  return form.text('_method', errors, 10)?.toUpperCase() === 'PUT';
 }
 
 function plainEntry(value: unknown): Entry {

@@ -1,12 +1,19 @@
+import { MediaStore } from './mediaStore';
+import { PromotionStore } from './promotionStore';
 import { RideStore } from './rideStore';
 import { digestToken, issueToken, sameDigest } from './tokens';
 import { VehicleStore } from './vehicleStore';
+import { WalletStore } from './walletStore';
 
 export const locales = ['es', 'en'] as const;
 export type Locale = (typeof locales)[number];
 
 export const paymentMethods = ['cash', 'paypal', 'cashapp', 'venmo'] as const;
 export type PaymentMethod = (typeof paymentMethods)[number];
+
+/** What a session token may be used for, as the real service grants it per token. */
+export const tokenAbilities = ['driver', 'promotions'] as const;
+export type TokenAbility = (typeof tokenAbilities)[number];
 
 export interface Driver {
   id: number;
@@ -24,17 +31,21 @@ export interface Driver {
   passwordHash: string;
   /** When the driver last confirmed holding the state licence needed to take reservations. */
   reservationsLicenseAcceptedAt: number | null;
+  /** The abilities of the tokens a sign-in issues; every ability unless an account is set up to lack some. */
+  tokenAbilities: readonly TokenAbility[];
   createdAt: number;
 }
 
-export type NewDriver = Omit<Driver, 'id' | 'username' | 'createdAt' | 'reservationsLicenseAcceptedAt'> & {
+export type NewDriver = Omit<Driver, 'id' | 'username' | 'createdAt' | 'reservationsLicenseAcceptedAt' | 'tokenAbilities'> & {
   username?: string;
+  tokenAbilities?: readonly TokenAbility[];
 };
 
 export interface Session {
   driverId: number;
   digest: Buffer;
   deviceName: string;
+  abilities: readonly TokenAbility[];
   createdAt: number;
 }
 
@@ -75,8 +86,11 @@ export class StandInStore {
   private readonly sessions = new Map<string, Session>();
   private readonly registrations = new Map<string, Registration>();
   readonly outbox: OutgoingMail[] = [];
-  readonly vehicles = new VehicleStore();
+  readonly media = new MediaStore();
+  readonly vehicles = new VehicleStore(this.media);
   readonly rides = new RideStore();
+  readonly wallets = new WalletStore(this.media);
+  readonly promotions = new PromotionStore(this.media);
   private nextDriverId = 1;
 
   /** Forgets everything, so the test-control reset can seed afresh. */
@@ -87,6 +101,9 @@ export class StandInStore {
     this.outbox.length = 0;
     this.vehicles.clear();
     this.rides.clear();
+    this.wallets.clear();
+    this.promotions.clear();
+    this.media.clear();
     this.nextDriverId = 1;
   }
 
@@ -100,6 +117,7 @@ export class StandInStore {
       id: this.nextDriverId++,
       email,
       username,
+      tokenAbilities: fields.tokenAbilities ?? tokenAbilities,
       reservationsLicenseAcceptedAt: fields.reservationsEnabled ? now : null,
       createdAt: now,
     };
@@ -137,9 +155,12 @@ export class StandInStore {
     return updated;
   }
 
+  /** A new token for the driver, with the abilities their sign-ins grant. */
   openSession(driverId: number, deviceName: string, now: number): string {
+    const driver = this.drivers.get(driverId);
+    if (!driver) throw new Error(`no driver ${driverId}`);
     const { token, digest } = issueToken();
-    this.sessions.set(digest.toString('hex'), { driverId, digest, deviceName, createdAt: now });
+    this.sessions.set(digest.toString('hex'), { driverId, digest, deviceName, abilities: driver.tokenAbilities, createdAt: now });
     return token;
   }
 

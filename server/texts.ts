@@ -12,6 +12,8 @@ export const texts = {
   passwordResetSent: 'Si ese correo pertenece a un conductor, enviaremos un enlace de recuperación.',
   signedOut: 'Sesión cerrada.',
   unauthenticated: 'No autenticado.',
+  // The real service's token middleware says this in English, and the app recognises exactly it.
+  invalidAbility: 'Invalid ability provided.',
 
   loginRequired: 'Escribe tu usuario o correo.',
   passwordRequired: 'Escribe tu contraseña.',
@@ -31,6 +33,10 @@ export const texts = {
   unsupportedMediaType: 'Envía los datos como formulario.',
   malformedBody: 'No pudimos leer los datos enviados.',
   bodyTooLarge: 'Los datos enviados son demasiado grandes.',
+  fileTooLarge: (limit: string) => `El archivo supera el límite de ${limit}.`,
+  tooManyFiles: 'Envía un solo archivo.',
+  storageFull: 'Ya usaste todo tu espacio para archivos. Quita fotos o videos que no uses y vuelve a intentarlo.',
+  rangeNotSatisfiable: 'El archivo no tiene esa parte.',
   badRequest: 'La solicitud no es válida.',
   internalError: 'Algo salió mal. Inténtalo de nuevo.',
 } as const;

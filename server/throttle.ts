@@ -6,7 +6,7 @@ export interface ThrottleLimit {
   windowMs: number;
 }
 
-/** Sliding-window attempt counter, keyed by whatever the caller chooses (a login, a client address). */
+/** Sliding-window attempt counter, keyed by whatever the caller chooses (a client address; a login and its client address). */
 export class Throttle {
   private readonly attempts = new Map<string, number[]>();
 

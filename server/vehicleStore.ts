@@ -1,4 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import { mediaUrl, type MediaStore } from './mediaStore';
 import { digestToken, issueToken } from './tokens';
 
 export const DEFAULT_TRANSITION_SECONDS = 15;
@@ -36,12 +37,6 @@ export type VehicleChanges = Partial<
   >
 >;
 
-export interface StoredImage {
-  name: string;
-  contentType: string;
-  data: Buffer;
-}
-
 /** What the server asked a display unit to do; the real service would push these to the unit. */
 export interface DisplayCommand {
   vehicleId: number;
@@ -71,12 +66,13 @@ export interface IssuedPlayerSession {
 
 export class VehicleStore {
   private readonly vehicles = new Map<number, Vehicle>();
-  private readonly images = new Map<string, StoredImage>();
   private readonly pairingCodes = new Map<string, PairingCode>();
   // Keyed by the token's digest, like the sign-in sessions.
   private readonly playerSessions = new Map<string, PlayerSession>();
   readonly commands: DisplayCommand[] = [];
   private nextId = 1;
+
+  constructor(private readonly media: MediaStore) {}
 
   add(driverId: number, details: VehicleDetails, now: number, extra: VehicleChanges = {}): Vehicle {
     const vehicle: Vehicle = {
@@ -108,22 +104,9 @@ export class VehicleStore {
     const current = this.vehicles.get(id);
     if (!current) throw new Error(`no vehicle ${id}`);
     const updated = { ...current, ...changes };
-    if (current.qrBackground !== null && updated.qrBackground !== current.qrBackground) {
-      this.images.delete(current.qrBackground);
-    }
+    if (updated.qrBackground !== current.qrBackground) this.media.delete('qr-backgrounds', current.qrBackground);
     this.vehicles.set(id, updated);
     return updated;
-  }
-
-  /** Keeps image bytes under a fresh random name that nothing in the request chose. */
-  saveImage(extension: string, contentType: string, data: Buffer): StoredImage {
-    const image = { name: `${randomBytes(16).toString('hex')}.${extension}`, contentType, data };
-    this.images.set(image.name, image);
-    return image;
-  }
-
-  image(name: string): StoredImage | undefined {
-    return this.images.get(name);
   }
 
   recordCommand(command: DisplayCommand): void {
@@ -173,7 +156,6 @@ export class VehicleStore {
 
   clear(): void {
     this.vehicles.clear();
-    this.images.clear();
     this.pairingCodes.clear();
     this.playerSessions.clear();
     this.commands.length = 0;
@@ -192,7 +174,7 @@ export function vehicleRecord(vehicle: Vehicle, origin: string) {
     color: vehicle.color,
     plate_number: vehicle.plateNumber,
     transition_seconds: vehicle.transitionSeconds,
-    qr_background_url: vehicle.qrBackground === null ? null : `${origin}/media/qr-backgrounds/${vehicle.qrBackground}`,
+    qr_background_url: mediaUrl(origin, 'qr-backgrounds', vehicle.qrBackground),
     tip_page_in_carousel: vehicle.tipPageInCarousel,
     display_paired: vehicle.displayPairedAt !== null,
     display_connected: vehicle.displayConnected,

@@ -2,28 +2,38 @@
 // the passenger simulator on. Prints the address to open and the demo sign-ins.
 import path from 'node:path';
 
+import type { RunningStandIn } from '../server/app';
+import { closeOnSignals, exitAfterFailure, runStandIn } from '../server/runStandIn';
 import { buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 
-async function main() {
-  const host = process.env.LUMARO_STANDIN_HOST?.trim() || '127.0.0.1';
-  const port = process.env.LUMARO_STANDIN_PORT?.trim() || '8787';
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  const origin = process.env.LUMARO_API_ORIGIN?.trim() || `http://${shownHost}:${port}`;
+/**
+ * Listens first, so that a taken port is reported at once rather than after the build, and the
+ * build is made for the port actually bound (LUMARO_STANDIN_PORT=0 picks a free one).
+ */
+export async function startWebApp(
+  env: Record<string, string | undefined> = process.env,
+  build = buildWeb,
+): Promise<RunningStandIn> {
+  const apiOrigin = env.LUMARO_API_ORIGIN?.trim() || undefined;
   const webRoot = path.join(root, 'dist');
-
-  console.log(`Building the web app for ${origin} …`);
-  await buildWeb(origin, webRoot);
-
-  process.env.LUMARO_STANDIN_WEB_ROOT = webRoot;
-  process.env.LUMARO_STANDIN_PORT = port;
-  // the stand-in's entry prints its address and the demo sign-ins
-  await import('../server/main');
+  const standIn = await runStandIn({
+    ...env,
+    LUMARO_STANDIN_WEB_ROOT: webRoot,
+    // The web app and the API share one origin here, so its links go to the origin the app calls.
+    LUMARO_STANDIN_PUBLIC_ORIGIN: env.LUMARO_STANDIN_PUBLIC_ORIGIN?.trim() || apiOrigin,
+  });
+  const origin = apiOrigin ?? standIn.publicOrigin ?? standIn.url;
+  try {
+    console.log(`\nBuilding the web app for ${origin} …`);
+    await build(origin, webRoot);
+  } catch (error) {
+    await standIn.close();
+    throw error;
+  }
   console.log(`\nOpen ${origin}/ in a browser (a phone-sized window shows the app as a driver sees it).`);
+  return standIn;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) startWebApp().then(closeOnSignals, exitAfterFailure);

@@ -59,34 +59,30 @@ describe('POST /driver/login', () => {
     expect(Object.keys(answer.body.errors)).toEqual(named);
   });
 
-  test('five failures for one driver block its username and e-mail, even with the right password, for a minute', async () => {
-    // Lift the per-client limit so only the per-driver counter can trip.
-    const limited = await harness({ limits: { loginFailuresPerClient: { max: 100, windowMs: 60_000 } } });
-    try {
-      for (let i = 0; i < 5; i++) {
-        expect((await limited.send('POST', '/driver/login', { login: 'demo', password: 'wrong' })).status).toBe(401);
-      }
-      for (const login of ['demo', 'Demo@Lumaro.test']) {
-        const right = await limited.send('POST', '/driver/login', { login, password: demo.password });
-        expect(right.status).toBe(429);
-        expect(right.body).toEqual({ message: texts.tooManyAttempts });
-      }
-      expect((await limited.send('POST', '/driver/login', { login: 'demo-en', password: demo.password })).status).toBe(200);
+  const signInStatus = async (login: string, password: string) =>
+    (await h.send('POST', '/driver/login', { login, password })).status;
 
-      limited.clock.advance(60_001);
-      expect((await limited.send('POST', '/driver/login', { login: 'demo', password: demo.password })).status).toBe(200);
-    } finally {
-      await limited.close();
+  test('five failures for one driver block its username and e-mail, even with the right password, for a minute', async () => {
+    for (let i = 0; i < 5; i++) expect(await signInStatus('demo', 'wrong')).toBe(401);
+    for (const login of ['demo', 'Demo@Lumaro.test']) {
+      const right = await h.send('POST', '/driver/login', { login, password: demo.password });
+      expect(right.status).toBe(429);
+      expect(right.body).toEqual({ message: texts.tooManyAttempts });
     }
+    h.clock.advance(60_001);
+    expect(await signInStatus('demo', demo.password)).toBe(200);
   });
 
-  test('five failures from one client block every login from it', async () => {
-    for (const login of ['a', 'b', 'c', 'd', 'e']) {
-      expect((await h.send('POST', '/driver/login', { login, password: 'wrong' })).status).toBe(401);
-    }
-    expect((await h.send('POST', '/driver/login', { login: 'demo-en', password: demo.password })).status).toBe(429);
-    h.clock.advance(60_001);
-    expect((await h.send('POST', '/driver/login', { login: 'demo-en', password: demo.password })).status).toBe(200);
+  // Every test client, like every driver of `npm start`, comes from the same loopback address.
+  test.each<[string, string[], { login: string; password: string } | null, string[]]>([
+    ['one driver, by username and e-mail', ['demo', 'demo@lumaro.test', 'demo', 'DEMO@Lumaro.test', 'demo'], demo, ['nobody']],
+    ['one unknown login', ['nobody', 'nobody', 'nobody', 'nobody', 'nobody'], { login: 'nobody', password: 'wrong' }, ['demo']],
+    ['five different logins', ['a', 'b', 'c', 'd', 'e'], null, ['a', 'e', 'demo']],
+  ])('five failures from one address for %s lock no other login', async (_case, attempts, locked, stillOpen) => {
+    for (const login of attempts) expect(await signInStatus(login, 'wrong')).toBe(401);
+    expect(await signInStatus('demo-en', demo.password)).toBe(200);
+    for (const login of stillOpen) expect([login, await signInStatus(login, 'wrong')]).toEqual([login, 401]);
+    if (locked) expect(await signInStatus(locked.login, locked.password)).toBe(429);
   });
 });
 

@@ -40,19 +40,17 @@ export async function accountRoutes(app: FastifyInstance, { context }: { context
 
     const driver = store.findDriverByLogin(login);
     // A driver's username and e-mail share one counter, so alternating them buys no extra tries.
-    const loginKey = driver ? `driver:${driver.id}` : `login:${login.toLowerCase()}`;
-    const clientKey = request.ip;
-    if (throttles.loginFailuresPerLogin.isBlocked(loginKey) || throttles.loginFailuresPerClient.isBlocked(clientKey)) {
-      throw tooManyAttempts();
-    }
+    // The counter is per login and client address together: on loopback every driver comes from
+    // the same address, and one driver's mistyped password must not lock the others out.
+    const failureKey = `${request.ip} ${driver ? `driver:${driver.id}` : `login:${login.toLowerCase()}`}`;
+    if (throttles.loginFailures.isBlocked(failureKey)) throw tooManyAttempts();
 
     const matches = driver ? await verifyPassword(password, driver.passwordHash) : await verifyAgainstDecoy(password);
     if (!driver || !matches) {
-      throttles.loginFailuresPerLogin.record(loginKey);
-      throttles.loginFailuresPerClient.record(clientKey);
+      throttles.loginFailures.record(failureKey);
       throw new Refusal(401, texts.badCredentials);
     }
-    throttles.loginFailuresPerLogin.clear(loginKey);
+    throttles.loginFailures.clear(failureKey);
     // Only after the password matched, so this answer never tells whether an address is registered.
     if (!driver.emailVerified) throw new Refusal(403, texts.emailNotVerified);
 

@@ -9,7 +9,6 @@ import { FieldErrors, invalid, tooManyAttempts } from '../refusals';
 import { Throttle } from '../throttle';
 import { PAIRING_CODE_LENGTH } from '../vehicleStore';
 
-const IMAGE_NAME_PATTERN = /^[0-9a-f]{32}\.(?:png|jpg|webp|gif)$/;
 const PLAYER_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
 /**
@@ -37,7 +36,7 @@ export async function displayUnitRoutes(app: FastifyInstance, { context }: { con
   });
 }
 
-/** Pages that browsers and web views load directly, outside the API: the shared player and QR backgrounds. */
+/** The page that browsers and web views load directly, outside the API: the shared player. */
 export async function displayPageRoutes(
   app: FastifyInstance,
   { context, allowedOrigins }: { context: StandInContext; allowedOrigins: AllowedOrigins },
@@ -70,15 +69,5 @@ export async function displayPageRoutes(
       .header('content-security-policy', policy)
       .header('referrer-policy', 'no-referrer')
       .send(html);
-  });
-
-  app.get<{ Params: { name: string } }>('/media/qr-backgrounds/:name', async (request, reply) => {
-    const { name } = request.params;
-    const image = IMAGE_NAME_PATTERN.test(name) ? store.vehicles.image(name) : undefined;
-    if (!image) throw notFound();
-    return reply
-      .header('content-type', image.contentType)
-      .header('content-security-policy', "default-src 'none'; sandbox")
-      .send(image.data);
   });
 }

@@ -1,5 +1,5 @@
 import { fleetTexts } from '../fleetTexts';
-import { harness, type Harness } from '../testSupport';
+import { harness, samples, type Harness } from '../testSupport';
 import { texts } from '../texts';
 
 const json = (body: unknown): RequestInit => ({
@@ -11,7 +11,7 @@ const json = (body: unknown): RequestInit => ({
 test('the test-control endpoints do not exist unless the option is on', async () => {
   const h = await harness();
   try {
-    for (const path of ['/__test/ride-requests', '/__test/ride-requests/1/status', '/__test/reset']) {
+    for (const path of ['/__test/ride-requests', '/__test/ride-requests/1/status', '/__test/vehicles/1/display', '/__test/display-commands', '/__test/reset']) {
       const answer = await h.raw(path, json({ status: 'accepted' }));
       expect([path, answer.status, answer.body]).toEqual([path, 404, { message: texts.notFound }]);
     }
@@ -80,6 +80,64 @@ describe('with test control on', () => {
     expect((await h.send('POST', `/__test/ride-requests/${id}/status`, { status: 'gone' })).body.errors).toEqual({
       status: [fleetTexts.rideStatusInvalid],
     });
+  });
+
+  test("switches a vehicle's display on, pairing it, and off again", async () => {
+    const token = await h.signIn();
+    const sedan = (await h.send('GET', '/driver/vehicles', undefined, token)).body.vehicles[1];
+    expect(sedan).toMatchObject({ label: 'Sedán ejecutivo', display_paired: false, display_connected: false });
+
+    const on = await h.send('POST', `/__test/vehicles/${sedan.id}/display`, { connected: '1' });
+    expect(on.body.vehicle).toMatchObject({ id: sedan.id, display_paired: true, display_connected: true });
+    expect((await h.send('POST', `/driver/vehicles/${sedan.id}/player/session`, undefined, token)).status).toBe(200);
+
+    const off = await h.raw(`/__test/vehicles/${sedan.id}/display`, json({ connected: 0 }));
+    expect(off.body.vehicle).toMatchObject({ display_paired: true, display_connected: false });
+    const refused = await h.send('POST', `/driver/vehicles/${sedan.id}/playback/stop`, undefined, token);
+    expect([refused.status, refused.body]).toEqual([422, { message: fleetTexts.displayNotConnected }]);
+  });
+
+  test.each<[string, string, Record<string, string>, number]>([
+    ['an unknown vehicle', '999', { connected: '1' }, 404],
+    ['no state', '1', {}, 422],
+    ['a state as a word', '1', { connected: 'on' }, 422],
+  ])('the display switch refuses %s', async (_case, id, fields, status) => {
+    expect((await h.send('POST', `/__test/vehicles/${id}/display`, fields)).status).toBe(status);
+  });
+
+  test('lists what was sent to the displays', async () => {
+    const token = await h.signIn();
+    const van = (await h.send('GET', '/driver/vehicles', undefined, token)).body.vehicles[0];
+    await h.send('POST', `/driver/vehicles/${van.id}/display`, { mode: 'tip' }, token);
+    await h.send('POST', `/driver/vehicles/${van.id}/playback/stop`, undefined, token);
+    const at = new Date(h.clock.now()).toISOString();
+    expect((await h.send('GET', '/__test/display-commands')).body).toEqual({
+      commands: [
+        { vehicle_id: van.id, kind: 'show_tip', at },
+        { vehicle_id: van.id, kind: 'stop_playback', at },
+      ],
+    });
+  });
+
+  test('reset brings back the seeded wallets and promotions and forgets uploaded files', async () => {
+    const token = await h.signIn();
+    const uploaded = await h.upload(
+      '/driver/payment-methods',
+      { name: 'Zelle', frame_color: '#FFFFFF', display_scale: '100', is_enabled: '1' },
+      [{ field: 'qr_image', data: samples.png, name: 'zelle.png' }],
+      token,
+    );
+    const url: string = uploaded.body.payment_method.qr_image_url;
+    expect((await fetch(url)).status).toBe(200);
+
+    await h.send('POST', '/__test/reset');
+    const fresh = await h.signIn();
+    const wallets = (await h.send('GET', '/driver/payment-methods', undefined, fresh)).body.payment_methods;
+    expect(wallets.map((wallet: { name: string }) => wallet.name)).toEqual(['PayPal de Conductor Demo', 'Venmo']);
+    const van = (await h.send('GET', '/driver/vehicles', undefined, fresh)).body.vehicles[0];
+    expect((await h.send('GET', `/driver/vehicles/${van.id}/promotions`, undefined, fresh)).body.promotions).toHaveLength(3);
+    expect((await fetch(url)).status).toBe(404);
+    expect((await h.send('GET', '/__test/display-commands')).body).toEqual({ commands: [] });
   });
 
   test('reset brings back the seeded data and ends every session', async () => {

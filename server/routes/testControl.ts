@@ -4,9 +4,10 @@ import { seedStandIn, type DemoAccount } from '../demo';
 import { FIRST_NAMES, LAST_NAMES, MIAMI_PLACES, passengerPhone } from '../demoFleet';
 import { decimalIn, notFound, pathId } from '../fleetFields';
 import { fleetTexts } from '../fleetTexts';
-import { Form } from '../forms';
+import { Form, readFlag } from '../forms';
 import { FieldErrors } from '../refusals';
 import { rideStatuses, type Place, type RideStatus } from '../rideStore';
+import { vehicleRecord } from '../vehicleStore';
 import { rideRecordIn } from './rideRequests';
 
 const MINUTE = 60_000;
@@ -21,14 +22,15 @@ function rideStatus(form: Form, errors: FieldErrors, fallback?: RideStatus): Rid
 
 /**
  * Endpoints through which browser tests set the scene: book a request now, move one to any
- * status, restore the seeded data. They check no session; the app registers them only when its
+ * status, switch a vehicle's display on or off, read what was sent to the displays, restore the
+ * seeded data. They check no session; the app registers them only when its
  * testControl option is on, which nothing but tests sets.
  */
 export async function testControlRoutes(
   app: FastifyInstance,
   { context, accounts }: { context: StandInContext; accounts: readonly DemoAccount[] },
 ): Promise<void> {
-  const { store, clock, throttles } = context;
+  const { store, clock, throttles, publicOrigin } = context;
 
   // Tests may post JSON; its numbers and booleans are read as the texts a form would carry.
   app.addHook('preValidation', async (request) => {
@@ -106,6 +108,25 @@ export async function testControlRoutes(
     if (!status) throw errors.refusal();
     return { ride_request: rideRecordIn(store, store.rides.setStatus(ride.id, status, clock.now())) };
   });
+
+  // A display unit that comes online or goes away; switching one on pairs it first if it never was.
+  app.post<{ Params: { id: string } }>('/__test/vehicles/:id/display', async (request) => {
+    const vehicle = store.vehicles.get(pathId(request.params.id));
+    if (!vehicle) throw notFound();
+    const form = await Form.of(request);
+    const errors = new FieldErrors();
+    const connected = readFlag(form, errors, 'connected', true);
+    if (connected === undefined) throw errors.refusal();
+    const updated = store.vehicles.update(vehicle.id, {
+      displayConnected: connected,
+      displayPairedAt: vehicle.displayPairedAt ?? (connected ? clock.now() : null),
+    });
+    return { vehicle: vehicleRecord(updated, publicOrigin(request)) };
+  });
+
+  app.get('/__test/display-commands', async () => ({
+    commands: store.vehicles.commands.map(({ vehicleId, kind, at }) => ({ vehicle_id: vehicleId, kind, at: new Date(at).toISOString() })),
+  }));
 
   app.post('/__test/reset', async () => {
     store.clear();

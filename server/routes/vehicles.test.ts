@@ -1,8 +1,10 @@
 import { fleetTexts } from '../fleetTexts';
 import { harness, readAnswer, type Harness } from '../testSupport';
 import { texts } from '../texts';
+import { defaultUploadLimits } from '../uploads';
 import { PAIRING_ALPHABET } from '../vehicleStore';
-import { QR_BACKGROUND_MAX_BYTES } from './vehicles';
+
+const QR_BACKGROUND_MAX_BYTES = defaultUploadLimits.qrBackgroundBytes;
 
 let h: Harness;
 let token: string;
@@ -194,7 +196,7 @@ describe('POST /driver/vehicles/:id with "_method" PUT (display settings)', () =
     ['an empty file', displayFields, { data: Buffer.alloc(0), name: 'fondo.jpg' }, 422,
       { message: texts.invalidData, errors: { qr_background: [fleetTexts.imageInvalid] } }],
     ['an image over the size limit', displayFields, { data: Buffer.concat([PNG, Buffer.alloc(QR_BACKGROUND_MAX_BYTES)]), name: 'big.png' }, 413,
-      { message: texts.bodyTooLarge }],
+      { message: texts.fileTooLarge('5 MB') }],
     ['a transition time under 3 seconds', { ...displayFields, transition_seconds: '2' }, undefined, 422,
       { message: texts.invalidData, errors: { transition_seconds: [fleetTexts.transitionInvalid] } }],
     ['a transition time over 120 seconds', { ...displayFields, transition_seconds: '121' }, undefined, 422,

@@ -3,11 +3,10 @@ import { requireDriver, signedIn } from '../auth';
 import type { StandInContext } from '../context';
 import { notFound, pathId } from '../fleetFields';
 import { fleetTexts } from '../fleetTexts';
-import { Form } from '../forms';
+import { asksForPut, Form, readFlag } from '../forms';
 import { sniffImage } from '../images';
-import { publicOrigin } from '../origin';
 import { FieldErrors, Refusal } from '../refusals';
-import { texts } from '../texts';
+import { checkRoom, singleFileUpload } from '../uploads';
 import {
   PAIRING_CODE_TTL_MS,
   vehicleRecord,
@@ -15,8 +14,8 @@ import {
   type VehicleChanges,
   type VehicleDetails,
 } from '../vehicleStore';
+import { walletTexts } from '../walletTexts';
 
-export const QR_BACKGROUND_MAX_BYTES = 5 * 1024 * 1024;
 const OLDEST_YEAR = 1950;
 const MIN_TRANSITION_SECONDS = 3;
 const MAX_TRANSITION_SECONDS = 120;
@@ -59,17 +58,10 @@ function readDetails(form: Form, errors: FieldErrors, now: number, creating: boo
   return details;
 }
 
-function readFlag(form: Form, errors: FieldErrors, name: string, required: boolean): boolean | undefined {
-  const value = form.text(name, errors, 10);
-  if (value === '1' || value === '0') return value === '1';
-  if (value !== undefined || required) errors.add(name, texts.flagInvalid);
-  return undefined;
-}
-
 /** Vehicles and the commands the driver sends to their display units. */
 export async function vehicleRoutes(app: FastifyInstance, { context }: { context: StandInContext }): Promise<void> {
-  const { store, clock } = context;
-  const { vehicles } = store;
+  const { store, clock, publicOrigin, uploads } = context;
+  const { vehicles, media, wallets } = store;
   const authenticated = { onRequest: requireDriver(context) };
 
   /** The signed-in driver's vehicle named by the path; another driver's counts as not found. */
@@ -114,12 +106,17 @@ export async function vehicleRoutes(app: FastifyInstance, { context }: { context
   // The display editor's upload: a POST that asks for PUT through "_method", as upload forms do.
   app.post<{ Params: { id: string } }>(
     '/driver/vehicles/:id',
-    { ...authenticated, config: { multipartOptions: { limits: { fileSize: QR_BACKGROUND_MAX_BYTES } } } },
+    {
+      // Another driver's vehicle is refused before the upload is read.
+      onRequest: [requireDriver(context), async (request) => void ownVehicle(request)],
+      ...singleFileUpload(uploads.qrBackgroundBytes),
+    },
     async (request) => {
       const vehicle = ownVehicle(request);
+      const { driver } = signedIn(request);
       const form = await Form.of(request);
       const errors = new FieldErrors();
-      if (form.text('_method', errors, 10)?.toUpperCase() !== 'PUT') throw new Refusal(405, fleetTexts.methodNotAllowed);
+      if (!asksForPut(form, errors)) throw new Refusal(405, fleetTexts.methodNotAllowed);
 
       const changes: VehicleChanges = readDetails(form, errors, clock.now(), false);
       const seconds = form.text('transition_seconds', errors, 10)?.trim();
@@ -135,10 +132,14 @@ export async function vehicleRoutes(app: FastifyInstance, { context }: { context
       const file = form.file('qr_background', errors);
       const kind = file && sniffImage(file.data);
       if (file && !kind) errors.add('qr_background', fleetTexts.imageInvalid);
+      if (file && kind) {
+        const replacing = { folder: 'qr-backgrounds', name: vehicle.qrBackground } as const;
+        checkRoom(media, uploads, driver.id, 'qr_background', file.data.length, errors, replacing);
+      }
       errors.throwIfAny();
 
       // The request's file name is ignored: the name is the server's own, the type the bytes' own.
-      if (file && kind) changes.qrBackground = vehicles.saveImage(kind.extension, kind.contentType, file.data).name;
+      if (file && kind) changes.qrBackground = media.save('qr-backgrounds', driver.id, kind, file.data).name;
       else if (remove) changes.qrBackground = null;
       return answer(request, vehicles.update(vehicle.id, changes));
     },
@@ -169,6 +170,8 @@ export async function vehicleRoutes(app: FastifyInstance, { context }: { context
       throw errors.refusal();
     }
     if (!vehicle.displayConnected) throw new Refusal(422, fleetTexts.displayNotConnected);
+    // Both pages show the enabled wallets' QR codes; without one the display would have nothing to show.
+    if (!wallets.ofDriver(vehicle.driverId).some((wallet) => wallet.isEnabled)) throw new Refusal(422, walletTexts.noneEnabled);
     vehicles.recordCommand({ vehicleId: vehicle.id, kind: mode === 'payment' ? 'show_payment' : 'show_tip', at: clock.now() });
     return { message: fleetTexts.displaySent };
   });

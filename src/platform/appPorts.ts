@@ -7,10 +7,12 @@ import { createFetch, type Fetch } from './http';
 import { createLinkOpener, type LinkOpener } from './linkOpener';
 import { createLocalNotifications, type LocalNotifications } from './localNotifications';
 import { createLocation, type Location } from './location';
+import { createMediaPicker, type MediaPicker } from './mediaPicker';
 import { createNotificationPermissions, type NotificationPermissions } from './notificationPermissions';
 import { createPreferenceStore, type PreferenceStore } from './preferenceStore';
 import { createRandomSource, type RandomSource } from './randomSource';
 import { createSecureStore, type SecureStore } from './secureStore';
+import { createWebView, type WebView } from './webView';
 
 /** Every platform facility the app uses, built once at the app root and passed down. */
 export type AppPorts = {
@@ -27,6 +29,9 @@ export type AppPorts = {
   notificationPermissions: NotificationPermissions;
   deviceTimeZone: DeviceTimeZone;
   preferenceStore: PreferenceStore;
+  mediaPicker: MediaPicker;
+  /** A component, rendered by the screen that shows a page: `const { WebView } = ports`. */
+  WebView: WebView;
 };
 
 /** The real adapters: each port module resolves its Android or web half through the bundler. */
@@ -46,5 +51,7 @@ export function createAppPorts(): AppPorts {
     notificationPermissions: createNotificationPermissions(),
     deviceTimeZone: createDeviceTimeZone(),
     preferenceStore: createPreferenceStore(),
+    mediaPicker: createMediaPicker(),
+    WebView: createWebView(),
   };
 }

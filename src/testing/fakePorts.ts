@@ -8,14 +8,20 @@ import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { FakeLinkOpener } from '../platform/fakes/FakeLinkOpener';
 import { FakeLocalNotifications } from '../platform/fakes/FakeLocalNotifications';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
+import { FakeMediaPicker } from '../platform/fakes/FakeMediaPicker';
 import { FakeNotificationPermissions } from '../platform/fakes/FakeNotificationPermissions';
 import { FakePreferenceStore } from '../platform/fakes/FakePreferenceStore';
 import { FakeRandomSource } from '../platform/fakes/FakeRandomSource';
 import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
+import { FakeWebView } from '../platform/fakes/FakeWebView';
 
-/** Every port as its in-memory fake, each reachable by its own type for a test to steer. */
+/**
+ * Every port as its in-memory fake, each reachable by its own type for a test to steer; the web
+ * view is a component, so its recorder comes back beside the ports.
+ */
 export function fakePorts(storeValues: Record<string, string> = {}) {
   const http = new FakeHttp();
+  const webView = new FakeWebView();
   const ports = {
     fetch: http.fetch,
     secureStore: new FakeSecureStore(storeValues),
@@ -30,6 +36,8 @@ export function fakePorts(storeValues: Record<string, string> = {}) {
     notificationPermissions: new FakeNotificationPermissions(),
     deviceTimeZone: new FakeDeviceTimeZone(),
     preferenceStore: new FakePreferenceStore(),
+    mediaPicker: new FakeMediaPicker(),
+    WebView: webView.WebView,
   } satisfies AppPorts;
-  return { http, ports };
+  return { http, webView, ports };
 }
