@@ -154,3 +154,38 @@ describe('brand', () => {
     });
   });
 });
+
+describe('colour roles', () => {
+  const hexes = (value: unknown): string[] =>
+    typeof value === 'string' ? [value] : Object.values(value as object).flatMap(hexes);
+
+  function luminance(hex: string) {
+    const [r, g, b] = channels(hex).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  // a status colour drawn on its own 10 % tint over a white card
+  const tintOnWhite = (hex: string) =>
+    '#' + channels(hex).map((c) => Math.round(255 * 0.9 + c * 0.1).toString(16).padStart(2, '0')).join('');
+
+  it('holds only opaque #RRGGBB colours', () => {
+    for (const hex of hexes(brand.roles)) expect(hex).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it.each([
+    ['accept text on its button', brand.roles.accept.text, brand.roles.accept.background],
+    ['decline text on its button', brand.roles.decline.text, brand.roles.decline.background],
+    ['text on the summary gradient', brand.roles.onAccent, brand.roles.summaryGradient.to],
+    ['the pending badge', brand.roles.status.pending, tintOnWhite(brand.roles.status.pending)],
+    ['the accepted badge', brand.roles.status.accepted, tintOnWhite(brand.roles.status.accepted)],
+    ['the neutral badge', brand.roles.status.neutral, tintOnWhite(brand.roles.status.neutral)],
+  ])('keeps %s readable (contrast of at least 4.5)', (_name, foreground, background) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});

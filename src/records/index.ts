@@ -28,3 +28,4 @@ export {
   type LocalFields,
 } from './dates';
 export { pickupTime } from './pickupTime';
+export { playerAddress, UnreadableRecordError } from './playerAddress';

@@ -4,6 +4,8 @@ import { FakeLocation } from '../platform/fakes/FakeLocation';
 import type { JsonObject } from '../records';
 import { fakeLumaroApi } from './fakeLumaroApi';
 import { DriverHomeState, type HomeUi } from '../screens/home/DriverHomeState';
+import type { PlayerPageInput } from '../screens/vehicles/SharedPassengerPlayerState';
+import { chooseVehicle, type VehicleChoice } from '../ui/chooseVehicle';
 
 /** Answers the home screen's dialogs from a queue, and records every message bar. */
 export class FakeHomeUi implements HomeUi {
@@ -28,6 +30,35 @@ export class FakeHomeUi implements HomeUi {
     return this.rateAnswer;
   };
   chooseLanguage = async () => this.languageAnswer;
+
+  /** The sheets offered, each with its heading and vehicles; `vehicleAnswer` picks from them. */
+  readonly vehicleSheets: { heading: string; vehicles: readonly JsonObject[] }[] = [];
+  vehicleAnswer: (vehicles: readonly JsonObject[]) => JsonObject | undefined = (vehicles) => vehicles[0];
+  // the real chooser, so that its rules (one vehicle taken at once, or offered) apply here too
+  chooseVehicle = (vehicles: readonly JsonObject[], choice: VehicleChoice) =>
+    chooseVehicle(
+      {
+        sheet: async <T>() => {
+          this.vehicleSheets.push({ heading: choice.heading, vehicles });
+          return this.vehicleAnswer(vehicles) as T | undefined;
+        },
+      },
+      vehicles,
+      choice,
+    );
+
+  readonly pairingCodes: string[] = [];
+  showPairingCode = async (code: string) => {
+    this.pairingCodes.push(code);
+  };
+
+  /** Pages pushed, in order; each resolves when the test calls the page's `leave`. */
+  readonly pages: { kind: 'vehicles' | 'player'; player?: PlayerPageInput; leave: () => void }[] = [];
+  private pushPage(kind: 'vehicles' | 'player', player?: PlayerPageInput) {
+    return new Promise<void>((resolve) => this.pages.push({ kind, player, leave: resolve }));
+  }
+  pushVehicleManager = () => this.pushPage('vehicles');
+  pushPlayer = (page: PlayerPageInput) => this.pushPage('player', page);
 }
 
 export class FakeReminders {

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useState } from 'react';
-import { TextInput as NativeTextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput as NativeTextInput, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { brand, brandStyles } from '../main/theme';
@@ -17,6 +17,7 @@ export type AppTextFieldProps = Pick<
   | 'blurOnSubmit'
   | 'submitBehavior'
   | 'disabled'
+  | 'maxLength'
 > & {
   // Already translated by the caller.
   label: string;
@@ -26,12 +27,14 @@ export type AppTextFieldProps = Pick<
   icon?: string;
   // Already translated by the caller; shown under the field when present.
   error?: string | null;
+  // Shows "length/maxLength" under the field, at the end of the error's line.
+  showCounter?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { icon, error, style, testID, keyboardType, ...inputProps },
+  { icon, error, showCounter = false, style, testID, keyboardType, ...inputProps },
   ref,
 ) {
   const keyboard = keyboardRequest(keyboardType);
@@ -45,6 +48,13 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
     },
     [ref],
   );
+  const errorLine = hasError ? (
+    <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+      {error}
+    </HelperText>
+  ) : null;
+  const { maxLength, value } = inputProps;
+  const counter = showCounter && maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
   return (
     <View style={style}>
       <TextInput
@@ -72,11 +82,21 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
           />
         )}
       />
-      {hasError ? (
-        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
-          {error}
-        </HelperText>
-      ) : null}
+      {counter === undefined ? (
+        errorLine
+      ) : (
+        <View style={styles.supportingLine}>
+          <View style={styles.errorSlot}>{errorLine}</View>
+          <HelperText type="info" visible testID={testID ? `${testID}-counter` : undefined}>
+            {counter}
+          </HelperText>
+        </View>
+      )}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  supportingLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  errorSlot: { flex: 1 },
 });

@@ -31,6 +31,10 @@ async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {
     manageRateFromDrawer: jest.fn(async () => {}),
     chooseLanguage: jest.fn(async () => {}),
     logoutFromDrawer: jest.fn(async () => {}),
+    fromDrawer: jest.fn(),
+    openPlayer: jest.fn(async () => {}),
+    manageVehicles: jest.fn(async () => {}),
+    pairVehicle: jest.fn(async () => {}),
   } satisfies DriverDrawerProps['state'];
   const home = { ...snapshot, ...changes };
   setDriverLocale(home.locale);
@@ -67,6 +71,26 @@ describe('DriverDrawer', () => {
     expect(state[action]).toHaveBeenCalledTimes(1);
     const others = Object.entries(state).filter(([name]) => name !== action);
     others.forEach(([, mock]) => expect(mock).not.toHaveBeenCalled());
+  });
+
+  it.each([
+    ['Reproductor', 'openPlayer'],
+    ['Mis vehículos', 'manageVehicles'],
+    ['Vincular pantalla del vehículo', 'pairVehicle'],
+  ] as const)('a tap on "%s" closes the drawer before %s', async (label, action) => {
+    const state = await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(state.fromDrawer).toHaveBeenCalledTimes(1);
+    expect(state.fromDrawer).toHaveBeenCalledWith(state[action]);
+  });
+
+  it.each([
+    ['es', ['Solicitudes activas', 'Reproductor', 'Mis vehículos', 'Vincular pantalla del vehículo', 'Tarifa por milla', 'Servicios']],
+    ['en', ['Active requests', 'Player', 'My vehicles', 'Pair vehicle display', 'Price per mile', 'Services']],
+  ])('lists the tool entries in their order in %s', async (locale, labels) => {
+    await renderDrawer({ locale });
+    const entries = screen.getAllByRole('button').map((entry) => entry.props.accessibilityLabel);
+    expect(entries.filter((label) => labels.includes(label))).toEqual(labels);
   });
 
   it('shows the passenger switches only while the services are expanded', async () => {

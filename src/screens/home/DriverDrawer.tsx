@@ -20,6 +20,10 @@ export type DriverDrawerProps = {
     | 'manageRateFromDrawer'
     | 'chooseLanguage'
     | 'logoutFromDrawer'
+    | 'fromDrawer'
+    | 'openPlayer'
+    | 'manageVehicles'
+    | 'pairVehicle'
   >;
 };
 
@@ -77,7 +81,25 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
           selected
           onTap={state.closeDrawer}
         />
-        {/* entries 2 to 6 go here: player, vehicles, display pairing, promotions, payments and tips */}
+        <DriverDrawerItem
+          icon="play-circle-outline"
+          label={driverTranslate('Reproductor')}
+          accent={accents.player}
+          onTap={() => state.fromDrawer(state.openPlayer)}
+        />
+        <DriverDrawerItem
+          icon="car-outline"
+          label={driverTranslate('Mis vehículos')}
+          accent={accents.vehicles}
+          onTap={() => state.fromDrawer(state.manageVehicles)}
+        />
+        <DriverDrawerItem
+          icon="monitor-share"
+          label={driverTranslate('Vincular pantalla del vehículo')}
+          accent={accents.pairing}
+          onTap={() => state.fromDrawer(state.pairVehicle)}
+        />
+        {/* entries 5 and 6 go here: promotions, payments and tips */}
         <DriverDrawerItem
           icon="cash-multiple"
           label={driverTranslate('Tarifa por milla')}

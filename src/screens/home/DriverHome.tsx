@@ -35,7 +35,7 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
         location: ports.location,
         lifecycle: ports.lifecycle,
         clock: ports.clock,
-        ui: createHomeUi(ui),
+        ui: createHomeUi(ui, { api, ports }),
         locale,
         onLogout,
         onLocaleChanged,

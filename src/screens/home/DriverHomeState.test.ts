@@ -549,3 +549,140 @@ describe('driver preferences', () => {
     expect(h.store.values.has('driver_access_token')).toBe(false);
   });
 });
+
+describe('vehicle actions', () => {
+  const taxi = { id: 4, label: 'Taxi', display_connected: true };
+  const van = { id: 5, label: 'Van', display_connected: false };
+  const withVehicles = async (vehicles: object[]) => {
+    const h = homeHarness();
+    h.http.route('GET /driver/vehicles', { body: { vehicles } });
+    await h.state.refresh();
+    return h;
+  };
+  const posts = (h: ReturnType<typeof homeHarness>) => h.paths().filter((p) => p.startsWith('POST'));
+
+  it('refreshes silently once the vehicle manager closes, unless the home screen has gone', async () => {
+    const h = homeHarness();
+    const managing = h.state.manageVehicles();
+    const loading = jest.fn();
+    h.state.subscribe(() => loading(h.state.getSnapshot().loading));
+    expect(h.ui.pages.map((page) => page.kind)).toEqual(['vehicles']);
+    h.ui.pages[0].leave();
+    await managing;
+    expect(h.paths()).toContain('GET /driver/vehicles');
+    expect(loading).not.toHaveBeenCalledWith(true);
+
+    const gone = homeHarness();
+    const later = gone.state.manageVehicles();
+    gone.state.detach();
+    gone.ui.pages[0].leave();
+    await later;
+    expect(gone.http.requests).toHaveLength(0);
+  });
+
+  describe('pairing', () => {
+    it('asks to add a vehicle first when there is none', async () => {
+      const h = await withVehicles([]);
+      await h.state.pairVehicle();
+      expect(h.ui.messages).toEqual(['Primero registra un vehículo en “Mis vehículos”.']);
+      expect(h.ui.vehicleSheets).toEqual([]);
+    });
+
+    it('offers even a single vehicle, then shows the code the server gives each time', async () => {
+      const h = await withVehicles([taxi]);
+      let round = 0;
+      h.http.route('POST /driver/vehicles/4/pairing-code', () => ({ body: { code: ++round === 1 ? 'K7P2QX' : 'M3N8RT' } }));
+      await h.state.pairVehicle();
+      await h.state.pairVehicle();
+      expect(h.ui.vehicleSheets.map((sheet) => sheet.heading)).toEqual(['Elige el vehículo para vincular', 'Elige el vehículo para vincular']);
+      expect(h.ui.pairingCodes).toEqual(['K7P2QX', 'M3N8RT']);
+    });
+
+    it.each([
+      ['a refusal', { status: 422, body: { message: 'La pantalla ya está vinculada.' } }, 'La pantalla ya está vinculada.'],
+      ['an answer without a code', { body: {} }, connectionMessage],
+    ])('shows %s as a message and opens no dialog', async (_name, answer, text) => {
+      const h = await withVehicles([taxi]);
+      h.http.route('POST /driver/vehicles/4/pairing-code', answer);
+      await h.state.pairVehicle();
+      expect(h.ui.messages).toEqual([text]);
+      expect(h.ui.pairingCodes).toEqual([]);
+    });
+
+    it('sends nothing when the chooser is dismissed, and shows nothing once the home screen has gone', async () => {
+      const h = await withVehicles([taxi]);
+      h.ui.vehicleAnswer = () => undefined;
+      await h.state.pairVehicle();
+      expect(posts(h)).toEqual([]);
+
+      h.ui.vehicleAnswer = (vehicles) => vehicles[0];
+      const code = slowRoute();
+      code.body = { code: 'K7P2QX' };
+      h.http.route('POST /driver/vehicles/4/pairing-code', code.answer);
+      const pairing = h.state.pairVehicle();
+      await h.flush();
+      h.state.detach();
+      code.releaseAll();
+      await pairing;
+      expect(h.ui.pairingCodes).toEqual([]);
+      expect(h.ui.messages).toEqual([]);
+    });
+  });
+
+  describe('the player', () => {
+    const session = {
+      session: {
+        driver_player_urls: { es: 'https://play.test/d/es#x', en: 'https://play.test/d/en' },
+        passenger_url: 'https://play.test/p',
+      },
+    };
+
+    it.each([
+      ['no vehicles', [], 'No hay vehículos registrados. Agrega uno y vincula su pantalla para usar el reproductor.'],
+      [
+        'no connected display',
+        [van, { id: 6, display_connected: 1 }],
+        'Vincula primero una pantalla del vehículo para reproducir música desde aquí.',
+      ],
+    ])('with %s shows a message and sends nothing', async (_name, vehicles, text) => {
+      const h = await withVehicles(vehicles);
+      await h.state.openPlayer();
+      expect(h.ui.messages).toEqual([text]);
+      expect(posts(h)).toEqual([]);
+    });
+
+    it('opens the only connected vehicle at once, in the home language, and renews the same vehicle', async () => {
+      const h = await withVehicles([van, taxi]);
+      h.http.route('POST /driver/vehicles/4/player/session', { body: session });
+      void h.state.openPlayer();
+      await h.flush();
+      expect(h.ui.vehicleSheets).toEqual([]);
+      const page = h.ui.pages[0].player!;
+      expect(page).toMatchObject({ playerUrl: 'https://play.test/d/es#music', vehicleLabel: 'Taxi' });
+      await expect(page.reloadUrl()).resolves.toBe('https://play.test/d/es#music');
+      expect(posts(h)).toEqual(['POST /driver/vehicles/4/player/session', 'POST /driver/vehicles/4/player/session']);
+    });
+
+    it('offers the connected vehicles when there are several and names an unlabelled one Lumaro', async () => {
+      const h = await withVehicles([taxi, van, { id: 7, display_connected: true }]);
+      h.ui.vehicleAnswer = (vehicles) => vehicles[1];
+      h.http.route('POST /driver/vehicles/7/player/session', { body: session });
+      void h.state.openPlayer();
+      await h.flush();
+      expect(h.ui.vehicleSheets).toEqual([{ heading: 'Elige el vehículo para reproducir música', vehicles: [taxi, { id: 7, display_connected: true }] }]);
+      expect(h.ui.pages[0].player?.vehicleLabel).toBe('Lumaro');
+    });
+
+    it.each([
+      ['a server refusal', { status: 409, body: { message: 'La pantalla no está conectada.' } }, 'No se pudo abrir el reproductor.'],
+      ['no connection', new TypeError('offline'), connectionMessage],
+      ['a session without addresses', { body: { session: {} } }, connectionMessage],
+    ])('reports %s with its own rule', async (_name, answer, text) => {
+      const h = await withVehicles([taxi]);
+      h.http.route('POST /driver/vehicles/4/player/session', answer);
+      await h.state.openPlayer();
+      expect(h.ui.messages).toEqual([text]);
+      expect(h.ui.pages).toEqual([]);
+    });
+  });
+});

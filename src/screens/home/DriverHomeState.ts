@@ -1,13 +1,26 @@
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import { delay, type Clock } from '../../platform/clock';
 import type { Location } from '../../platform/location';
-import { isJsonObject, isNotFalseFlag, isTrueFlag, nestedObject, optionalText, parseRate, recordId, type JsonObject } from '../../records';
+import {
+  isJsonObject,
+  isNotFalseFlag,
+  isTrueFlag,
+  nestedObject,
+  optionalText,
+  parseRate,
+  playerAddress,
+  recordId,
+  textField,
+  type JsonObject,
+} from '../../records';
 import { setDriverLocale } from '../../main/driverLocale';
-import { lumaroErrorMessage, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
+import { connectionMessage, lumaroErrorMessage, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
 import { MalformedAnswerError } from '../../services/lumaroApi/decode';
 import type { RideRemindersSync } from '../../services/rideReminders/RideRemindersSync';
+import { vehicleChoices, type VehicleChoice } from '../../ui/chooseVehicle';
 import type { ConfirmOptions } from '../../ui/confirm';
 import { ScreenState } from '../../ui/ScreenState';
+import type { PlayerPageInput } from '../vehicles/SharedPassengerPlayerState';
 import { isPendingOrAccepted, signature } from './homeRequests';
 
 export type HomeSnapshot = {
@@ -37,6 +50,14 @@ export type HomeUi = {
   askPerMileRate(initialText: string): Promise<string | undefined>;
   /** The language sheet; resolves with the chosen code, or undefined. */
   chooseLanguage(current: string): Promise<string | undefined>;
+  /** The vehicle an action works on, from the offered ones; undefined when dismissed. */
+  chooseVehicle(vehicles: readonly JsonObject[], choice: VehicleChoice): Promise<JsonObject | undefined>;
+  /** The pairing dialog with its code; resolves when it closes. */
+  showPairingCode(code: string): Promise<void>;
+  /** The vehicle manager page; resolves when the driver leaves it. */
+  pushVehicleManager(): Promise<void>;
+  /** The shared player page; resolves when the driver leaves it. */
+  pushPlayer(page: PlayerPageInput): Promise<void>;
 };
 
 export type HomeDeps = {
@@ -51,6 +72,8 @@ export type HomeDeps = {
     | 'updatePassengerOptions'
     | 'updatePerMileRate'
     | 'updateLocale'
+    | 'createPairingCode'
+    | 'playerSession'
   >;
   reminders: RideRemindersSync;
   location: Location;
@@ -333,6 +356,71 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     if (code !== undefined && this.isShown) await this.changeLocale(code);
   };
 
+  /** Drawer entries close the drawer first, then start their action. */
+  fromDrawer = (action: () => Promise<void>) => {
+    this.closeDrawer();
+    void action();
+  };
+
+  /** The vehicle manager; the vehicles it adds or edits reach the choosers through a silent refresh. */
+  manageVehicles = async () => {
+    await this.deps.ui.pushVehicleManager();
+    if (this.isShown) await this.refresh({ silent: true });
+  };
+
+  pairVehicle = async () => {
+    const { api, ui } = this.deps;
+    const vehicles = this.getSnapshot().vehicleList;
+    if (vehicles.length === 0) {
+      ui.showMessage('Primero registra un vehículo en “Mis vehículos”.');
+      return;
+    }
+    const vehicle = await ui.chooseVehicle(vehicles, vehicleChoices.pairing);
+    if (!vehicle || !this.isShown) return;
+    try {
+      const answer = await api.createPairingCode(vehicleIdOf(vehicle));
+      if (!this.isShown) return;
+      // without a code the dialog would send the driver to the display with nothing to type
+      const code = optionalText(answer.code);
+      if (code === undefined) throw new MalformedAnswerError('pairing answer without "code"');
+      await ui.showPairingCode(code);
+    } catch (failure) {
+      this.whileShown(() => ui.showMessage(lumaroErrorMessage(failure)));
+    }
+  };
+
+  /** The shared player of a vehicle whose display is connected. */
+  openPlayer = async () => {
+    const { api, ui } = this.deps;
+    const vehicles = this.getSnapshot().vehicleList;
+    const connected = vehicles.filter((vehicle) => isTrueFlag(vehicle.display_connected));
+    if (connected.length === 0) {
+      ui.showMessage(
+        vehicles.length === 0
+          ? 'No hay vehículos registrados. Agrega uno y vincula su pantalla para usar el reproductor.'
+          : 'Vincula primero una pantalla del vehículo para reproducir música desde aquí.',
+      );
+      return;
+    }
+    const vehicle = await ui.chooseVehicle(connected, vehicleChoices.player);
+    if (!vehicle || !this.isShown) return;
+    const sessionAddress = async () => {
+      const session = await api.playerSession(vehicleIdOf(vehicle));
+      return playerAddress(session, this.getSnapshot().locale);
+    };
+    let playerUrl: string;
+    try {
+      playerUrl = await sessionAddress();
+    } catch (failure) {
+      const text = lumaroErrorMessage(failure);
+      // a server refusal gets the player's own words, not the server's
+      this.whileShown(() => ui.showMessage(text === connectionMessage ? text : 'No se pudo abrir el reproductor.'));
+      return;
+    }
+    if (!this.isShown) return;
+    await ui.pushPlayer({ playerUrl, reloadUrl: sessionAddress, vehicleLabel: textField(vehicle, 'label') ?? 'Lumaro' });
+  };
+
   logoutFromDrawer = async () => {
     this.closeDrawer();
     await this.logout();
@@ -363,6 +451,13 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     }
   }
 
+}
+
+/** A vehicle's id for a request path; a record without one is a malformed answer. */
+function vehicleIdOf(vehicle: JsonObject): number {
+  const id = recordId(vehicle);
+  if (id === undefined) throw new MalformedAnswerError('vehicle without an integer id');
+  return id;
 }
 
 /**

@@ -2,9 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setDriverLocale } from '../../main/driverLocale';
 import { drawOverlay, fakeAppUi } from '../../testing/fakeAppUi';
+import { fakeLumaroApi } from '../../testing/fakeLumaroApi';
+import { fakePorts } from '../../testing/fakePorts';
 import { createHomeUi } from './createHomeUi';
 
 afterEach(() => setDriverLocale('es'));
+
+const { api } = fakeLumaroApi();
+const pages = { api, ports: fakePorts().ports };
 
 describe('createHomeUi', () => {
   it.each([
@@ -12,7 +17,7 @@ describe('createHomeUi', () => {
     ['Aceptar y activar reservas', true],
   ])('the state-licence dialog answers "%s" with %s', async (button, answer) => {
     const { ui, shown } = fakeAppUi();
-    const result = createHomeUi(ui).confirmStateLicence();
+    const result = createHomeUi(ui, pages).confirmStateLicence();
     await drawOverlay(shown[0]);
     expect(screen.getByText('Licencia estatal requerida')).toBeTruthy();
     expect(screen.getByText(/^Para aceptar reservas de viajes.*si no tienen efectivo\.$/)).toBeTruthy();
@@ -22,7 +27,7 @@ describe('createHomeUi', () => {
 
   it('the state-licence dialog gives no answer when dismissed', async () => {
     const { ui, shown } = fakeAppUi();
-    const result = createHomeUi(ui).confirmStateLicence();
+    const result = createHomeUi(ui, pages).confirmStateLicence();
     shown[0].dismiss();
     await expect(result).resolves.toBeUndefined();
   });
@@ -30,7 +35,7 @@ describe('createHomeUi', () => {
   it('the state-licence dialog reads in English', async () => {
     setDriverLocale('en');
     const { ui, shown } = fakeAppUi();
-    void createHomeUi(ui).confirmStateLicence();
+    void createHomeUi(ui, pages).confirmStateLicence();
     await drawOverlay(shown[0]);
     expect(screen.getByText('State license required')).toBeTruthy();
     expect(screen.getByText('Cancel')).toBeTruthy();
@@ -42,7 +47,7 @@ describe('createHomeUi', () => {
     ['Aceptar viaje', true],
   ])('a confirmation answers "%s" with %s', async (button, answer) => {
     const { ui, shown } = fakeAppUi();
-    const result = createHomeUi(ui).confirmAnswer({
+    const result = createHomeUi(ui, pages).confirmAnswer({
       title: 'Aceptar este viaje',
       message: '¿Confirmas el viaje de Ana?',
       cancelLabel: 'Volver',
@@ -57,7 +62,7 @@ describe('createHomeUi', () => {
 
   it('opens the rate dialog with the initial text and dismisses the keyboard through the app on saving', async () => {
     const { ui, shown } = fakeAppUi();
-    const result = createHomeUi(ui).askPerMileRate('2.50');
+    const result = createHomeUi(ui, pages).askPerMileRate('2.50');
     await drawOverlay(shown[0]);
     expect(screen.getByTestId('per-mile-rate-field').props.value).toBe('2.50');
     fireEvent.press(screen.getByText('Guardar tarifa'));
@@ -71,7 +76,7 @@ describe('createHomeUi', () => {
   ])('the language sheet with locale %s marks the current language', async (locale, mark, spanishRow) => {
     setDriverLocale(locale);
     const { ui, shown } = fakeAppUi();
-    void createHomeUi(ui).chooseLanguage(locale);
+    void createHomeUi(ui, pages).chooseLanguage(locale);
     expect(shown[0].kind).toBe('sheet');
     await drawOverlay(shown[0]);
     expect(screen.getByText(spanishRow)).toBeTruthy();
@@ -84,7 +89,7 @@ describe('createHomeUi', () => {
     ['English', 'en'],
   ])('a tap on "%s" in the language sheet chooses %s, the current one included', async (row, code) => {
     const { ui, shown } = fakeAppUi();
-    const result = createHomeUi(ui).chooseLanguage('es');
+    const result = createHomeUi(ui, pages).chooseLanguage('es');
     await drawOverlay(shown[0]);
     fireEvent.press(screen.getByText(row));
     await expect(result).resolves.toBe(code);
@@ -92,7 +97,7 @@ describe('createHomeUi', () => {
 
   it('passes messages on to the message bar', () => {
     const { ui } = fakeAppUi();
-    createHomeUi(ui).showMessage('Viaje aceptado.');
+    createHomeUi(ui, pages).showMessage('Viaje aceptado.');
     expect(ui.showMessage).toHaveBeenCalledWith('Viaje aceptado.');
   });
 });
