@@ -27,17 +27,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page of the app, with a fresh storage so each test starts signed out. */
-export async function openApp(
-  browser: Browser,
-  locale = 'es-MX',
-  { geolocation }: { geolocation?: { latitude: number; longitude: number } } = {},
-): Promise<Page> {
+// Downtown Miami, where the stand-in's demo rides are
+const driverPosition = { latitude: 25.7743, longitude: -80.1937 };
+
+/**
+ * A phone-sized page of the app, with a fresh storage so each test starts signed out. The page may
+ * read the position, as a driver who allowed it: an unanswered permission prompt would hold the
+ * home screen's first load.
+ */
+export async function openApp(browser: Browser, locale = 'es-MX'): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     locale,
-    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+    geolocation: driverPosition,
+    permissions: ['geolocation'],
   });
   const page = await context.newPage();
   await page.goto(appUrl());

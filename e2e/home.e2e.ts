@@ -1,20 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp } from './browser';
-
-const password = 'lumaro-demo-2026';
+import { resetStandIn, signIn } from './driver';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+beforeEach(resetStandIn);
 afterAll(() => browser.close());
-
-async function signIn(page: Page, login: string) {
-  await page.getByTestId('login-field').fill(login);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('password-field').press('Enter');
-}
 
 /** Books a ride for the demo driver through the stand-in's test control. */
 async function bookRide(firstName: string): Promise<number> {
@@ -57,13 +51,19 @@ describe('the home screen', () => {
 
   it('runs one change for a tap on a service switch itself', async () => {
     const page = await openApp(browser);
+    const profileRead = page.waitForResponse((response) => response.url().endsWith('/driver/me') && response.request().method() === 'GET');
     await signIn(page, 'demo');
-    await page.getByTestId('requests-heading').filter({ hasText: 'Solicitudes activas' }).waitFor();
+    await profileRead;
     await page.getByLabel('Abrir menú').click();
     await page.getByText('Servicios').click();
     const toggle = page.getByTestId('passenger-option-reservations-switch');
     await toggle.waitFor();
     await page.waitForTimeout(400);
+    if (await toggle.locator('input').isChecked()) {
+      // the demo driver takes reservations; switching them off asks nothing
+      await page.getByRole('switch', { name: 'Aceptar reservas' }).click();
+      await page.getByText('Preferencias para pasajeros guardadas.').waitFor();
+    }
     // a tap where the switch is drawn, as a finger would land on it
     const box = (await toggle.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -77,7 +77,7 @@ describe('the home screen', () => {
   });
 
   it('sends the position and shows the distance to each pickup', async () => {
-    const page = await openApp(browser, 'es-MX', { geolocation: { latitude: 25.7743, longitude: -80.1937 } });
+    const page = await openApp(browser);
     await signIn(page, 'demo');
     await page.getByText(/mi hasta recogida/).first().waitFor({ timeout: 15000 });
     await page.context().close();
