@@ -3,7 +3,7 @@ import { TextInput as NativeTextInput, StyleSheet, View, type StyleProp, type Vi
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { brand, brandStyles } from '../main/theme';
-import { applyInputMode, keyboardRequest } from './emailKeyboard';
+import { applyInputMode, keyboardRequest } from './keyboardRequest';
 
 export type AppTextFieldProps = Pick<
   TextInputProps,
@@ -18,6 +18,8 @@ export type AppTextFieldProps = Pick<
   | 'submitBehavior'
   | 'disabled'
   | 'maxLength'
+  | 'multiline'
+  | 'numberOfLines'
 > & {
   // Already translated by the caller.
   label: string;

@@ -1,10 +1,12 @@
-import { applyInputMode, keyboardRequest } from './emailKeyboard';
+import { applyInputMode, keyboardRequest } from './keyboardRequest';
 
 describe('keyboardRequest', () => {
   it.each([
     ['android', 'email-address', { keyboardType: 'email-address' }],
     ['ios', 'email-address', { keyboardType: 'email-address' }],
     ['web', 'email-address', { keyboardType: undefined, inputMode: 'email' }],
+    ['web', 'url', { keyboardType: undefined, inputMode: 'url' }],
+    ['android', 'url', { keyboardType: 'url' }],
     ['web', 'phone-pad', { keyboardType: 'phone-pad' }],
     ['web', undefined, { keyboardType: undefined }],
   ] as const)('on %s, keyboard %s is asked for as %j', (os, keyboardType, request) => {
