@@ -53,6 +53,13 @@ export function tinyPng(): Buffer {
   ]);
 }
 
+/** The opening of an MP4 file (its "ftyp" box and an empty "mdat"), enough for a type check by bytes. */
+export function tinyMp4(): Buffer {
+  const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom\0\0\x02\0isommp42', 'latin1')]);
+  const mdat = Buffer.concat([Buffer.from([0, 0, 0, 8]), Buffer.from('mdat', 'latin1')]);
+  return Buffer.concat([ftyp, mdat]);
+}
+
 /** Waits until `read` gives something other than `from`, for values the page changes later. */
 export async function changed<T>(read: () => Promise<T>, from: T, timeoutMs = 10_000): Promise<T> {
   const until = Date.now() + timeoutMs;

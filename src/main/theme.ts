@@ -106,6 +106,10 @@ export const brand = {
       rate: '#E64980',
       services: '#845EF7',
     },
+    /** A wallet's frame colour choices, in the editor's order; each is also the text sent for it. */
+    walletFrameChoices: ['#FFFFFF', '#F0EDFF', '#E8F5EE', '#FFF3E0', '#EAF3FF'],
+    /** The ring of a frame swatch that is not the chosen one; the chosen one is ringed in `accent`. */
+    swatchBorder: '#D0D5DD',
   },
 } as const;
 

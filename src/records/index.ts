@@ -29,3 +29,5 @@ export {
 } from './dates';
 export { pickupTime } from './pickupTime';
 export { playerAddress, UnreadableRecordError } from './playerAddress';
+export { readPromotion, type PromotionMediaType, type PromotionReading } from './promotion';
+export { defaultDisplayScale, defaultFrameColor, displayScale, frameColor } from './paymentMethodFields';

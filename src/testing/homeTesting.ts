@@ -2,10 +2,13 @@ import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { FakeClock, flushPromises } from '../platform/fakes/FakeClock';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
 import type { JsonObject } from '../records';
+import type { DisplayMode } from '../services/lumaroApi';
 import { fakeLumaroApi } from './fakeLumaroApi';
 import { DriverHomeState, type HomeUi } from '../screens/home/DriverHomeState';
 import type { PlayerPageInput } from '../screens/vehicles/SharedPassengerPlayerState';
 import { chooseVehicle, type VehicleChoice } from '../ui/chooseVehicle';
+
+type PageKind = 'vehicles' | 'player' | 'promotions' | 'payments';
 
 /** Answers the home screen's dialogs from a queue, and records every message bar. */
 export class FakeHomeUi implements HomeUi {
@@ -53,12 +56,21 @@ export class FakeHomeUi implements HomeUi {
   };
 
   /** Pages pushed, in order; each resolves when the test calls the page's `leave`. */
-  readonly pages: { kind: 'vehicles' | 'player'; player?: PlayerPageInput; leave: () => void }[] = [];
-  private pushPage(kind: 'vehicles' | 'player', player?: PlayerPageInput) {
-    return new Promise<void>((resolve) => this.pages.push({ kind, player, leave: resolve }));
+  readonly pages: { kind: PageKind; player?: PlayerPageInput; vehicle?: JsonObject; leave: () => void }[] = [];
+  private pushPage(kind: PageKind, details: { player?: PlayerPageInput; vehicle?: JsonObject } = {}) {
+    return new Promise<void>((resolve) => this.pages.push({ kind, ...details, leave: resolve }));
   }
   pushVehicleManager = () => this.pushPage('vehicles');
-  pushPlayer = (page: PlayerPageInput) => this.pushPage('player', page);
+  pushPlayer = (player: PlayerPageInput) => this.pushPage('player', { player });
+  pushPromotionManager = (vehicle: JsonObject) => this.pushPage('promotions', { vehicle });
+  pushPaymentTipManager = () => this.pushPage('payments');
+
+  readonly paymentPageSheets: number[] = [];
+  paymentPageAnswer: DisplayMode | undefined = 'payment';
+  choosePaymentPage = async () => {
+    this.paymentPageSheets.push(this.paymentPageSheets.length + 1);
+    return this.paymentPageAnswer;
+  };
 }
 
 export class FakeReminders {

@@ -35,6 +35,8 @@ async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {
     openPlayer: jest.fn(async () => {}),
     manageVehicles: jest.fn(async () => {}),
     pairVehicle: jest.fn(async () => {}),
+    managePromotions: jest.fn(async () => {}),
+    managePaymentMethods: jest.fn(async () => {}),
   } satisfies DriverDrawerProps['state'];
   const home = { ...snapshot, ...changes };
   setDriverLocale(home.locale);
@@ -77,6 +79,8 @@ describe('DriverDrawer', () => {
     ['Reproductor', 'openPlayer'],
     ['Mis vehículos', 'manageVehicles'],
     ['Vincular pantalla del vehículo', 'pairVehicle'],
+    ['Promociones', 'managePromotions'],
+    ['Pagos y propinas', 'managePaymentMethods'],
   ] as const)('a tap on "%s" closes the drawer before %s', async (label, action) => {
     const state = await renderDrawer();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -85,8 +89,8 @@ describe('DriverDrawer', () => {
   });
 
   it.each([
-    ['es', ['Solicitudes activas', 'Reproductor', 'Mis vehículos', 'Vincular pantalla del vehículo', 'Tarifa por milla', 'Servicios']],
-    ['en', ['Active requests', 'Player', 'My vehicles', 'Pair vehicle display', 'Price per mile', 'Services']],
+    ['es', ['Solicitudes activas', 'Reproductor', 'Mis vehículos', 'Vincular pantalla del vehículo', 'Promociones', 'Pagos y propinas', 'Tarifa por milla', 'Servicios']],
+    ['en', ['Active requests', 'Player', 'My vehicles', 'Pair vehicle display', 'Promotions', 'Payments & tips', 'Price per mile', 'Services']],
   ])('lists the tool entries in their order in %s', async (locale, labels) => {
     await renderDrawer({ locale });
     const entries = screen.getAllByRole('button').map((entry) => entry.props.accessibilityLabel);

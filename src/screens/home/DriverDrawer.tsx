@@ -24,6 +24,8 @@ export type DriverDrawerProps = {
     | 'openPlayer'
     | 'manageVehicles'
     | 'pairVehicle'
+    | 'managePromotions'
+    | 'managePaymentMethods'
   >;
 };
 
@@ -99,7 +101,18 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
           accent={accents.pairing}
           onTap={() => state.fromDrawer(state.pairVehicle)}
         />
-        {/* entries 5 and 6 go here: promotions, payments and tips */}
+        <DriverDrawerItem
+          icon="tag-outline"
+          label={driverTranslate('Promociones')}
+          accent={accents.promotions}
+          onTap={() => state.fromDrawer(state.managePromotions)}
+        />
+        <DriverDrawerItem
+          icon="qrcode"
+          label={driverTranslate('Pagos y propinas')}
+          accent={accents.payments}
+          onTap={() => state.fromDrawer(state.managePaymentMethods)}
+        />
         <DriverDrawerItem
           icon="cash-multiple"
           label={driverTranslate('Tarifa por milla')}

@@ -48,3 +48,17 @@ describe('DriverHome', () => {
     expect(http.requests.filter((r) => r.url.endsWith('/driver/ride-requests'))).toHaveLength(1);
   });
 });
+
+describe('the payment button', () => {
+  it('is shown from the refresh that first loads a vehicle', async () => {
+    const { http } = renderApp({ driver_access_token: 'tok' });
+    http.route('GET /driver/me', { body: { driver: { locale: 'es' } } });
+    expect(await screen.findByText('No hay viajes activos')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('Mostrar pagos en el vehículo')).toBeNull();
+
+    http.route('GET /driver/vehicles', { body: { vehicles: [{ id: 7, label: 'Taxi' }] } });
+    fireEvent.press(screen.getByLabelText('Actualizar'));
+    expect(await screen.findByText('Mostrar pagos en el vehículo')).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
 import { LumaroBrandMark } from '../../brand/LumaroBrandMark';
 import { LumaroWordMark } from '../../brand/LumaroWordMark';
@@ -43,6 +43,7 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
   );
   const refresh = useCallback(() => state.refresh(), [state]);
   const isShown = useCallback(() => state.isShown, [state]);
+  const menuLabel = driverTranslate('Abrir menú');
   const renderDrawer = useCallback(() => <DriverDrawer home={home} state={state} />, [home, state]);
 
   return (
@@ -56,12 +57,14 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar} elevated={false}>
-          <Appbar.Action
-            icon="menu"
-            onPress={state.openDrawer}
-            accessibilityLabel={driverTranslate('Abrir menú')}
-            color={brand.titleBar.titleColor}
-          />
+          <Tooltip title={menuLabel}>
+            <Appbar.Action
+              icon="menu"
+              onPress={state.openDrawer}
+              accessibilityLabel={menuLabel}
+              color={brand.titleBar.titleColor}
+            />
+          </Tooltip>
           <View style={styles.brand}>
             <LumaroBrandMark side={32} />
             <LumaroWordMark wordSize={18} taglineSize={8} />
@@ -76,6 +79,17 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
           showMessage={ui.showMessage}
           isShown={isShown}
         />
+        {home.vehicleList.length > 0 ? (
+          <FAB
+            icon="qrcode"
+            label={driverTranslate('Mostrar pagos en el vehículo')}
+            // stays enabled while a run is on its way: each tap starts its own
+            onPress={() => void state.showPaymentPage()}
+            color={brand.filledButton.textColor}
+            style={styles.paymentButton}
+            testID="show-payment-page"
+          />
+        ) : null}
       </View>
     </Drawer>
   );
@@ -86,4 +100,5 @@ const styles = StyleSheet.create({
   bar: brandStyles.titleBar,
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   drawer: { ...brandStyles.drawer, width: 304 },
+  paymentButton: { ...brandStyles.filledButton, position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.filledButton.background },
 });

@@ -686,3 +686,71 @@ describe('vehicle actions', () => {
     });
   });
 });
+
+describe('promotions', () => {
+  it('asks to add a vehicle first when there is none', async () => {
+    const h = homeHarness();
+    await h.state.managePromotions();
+    expect(h.ui.messages).toEqual(['Primero registra un vehículo en “Mis vehículos”.']);
+    expect(h.ui.pages).toEqual([]);
+  });
+
+  it('offers even one vehicle, opens its promotions and refreshes silently after them', async () => {
+    const h = homeHarness();
+    const taxi = { id: 4, label: 'Taxi' };
+    h.http.route('GET /driver/vehicles', { body: { vehicles: [taxi] } });
+    await h.state.refresh();
+    const managing = h.state.managePromotions();
+    await h.flush();
+    expect(h.ui.vehicleSheets).toEqual([{ heading: 'Elige el vehículo de las promociones', vehicles: [taxi] }]);
+    expect(h.ui.pages.map((page) => [page.kind, page.vehicle])).toEqual([['promotions', taxi]]);
+    const before = h.http.requests.length;
+    h.ui.pages[0].leave();
+    await managing;
+    expect(h.paths().slice(before)).toContain('GET /driver/vehicles');
+  });
+
+  it('opens nothing when the chooser is dismissed', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/vehicles', { body: { vehicles: [{ id: 4 }] } });
+    await h.state.refresh();
+    h.ui.vehicleAnswer = () => undefined;
+    await h.state.managePromotions();
+    expect(h.ui.pages).toEqual([]);
+  });
+});
+
+describe('payments', () => {
+  it('refreshes silently once the payments page closes', async () => {
+    const h = homeHarness();
+    const managing = h.state.managePaymentMethods();
+    expect(h.ui.pages.map((page) => page.kind)).toEqual(['payments']);
+    h.ui.pages[0].leave();
+    await managing;
+    expect(h.paths()).toContain('GET /driver/vehicles');
+  });
+
+  it('sends the chosen page to the only vehicle of the home list, without a chooser', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/vehicles', { body: { vehicles: [{ id: 7, label: 'Taxi' }] } });
+    h.http.route('GET /driver/payment-methods', { body: { payment_methods: [{ id: 1, is_enabled: true }] } });
+    await h.state.refresh();
+    h.ui.paymentPageAnswer = 'tip';
+    await h.state.showPaymentPage();
+    expect(h.ui.vehicleSheets).toEqual([]);
+    expect(h.http.last.url).toBe('https://lumaro.test/api/v1/driver/vehicles/7/display');
+    expect(h.http.last.body).toBe('mode=tip');
+    expect(h.ui.messages).toEqual(['Pantalla enviada al vehículo.']);
+  });
+
+  it('opens the payments page, without waiting for it, when no wallet is enabled', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/vehicles', { body: { vehicles: [{ id: 7 }] } });
+    h.http.route('GET /driver/payment-methods', { body: { payment_methods: [{ id: 1, is_enabled: 1 }] } });
+    await h.state.refresh();
+    await h.state.showPaymentPage();
+    expect(h.ui.messages).toEqual(['Configura tus billeteras para mostrar sus códigos QR al pasajero.']);
+    expect(h.ui.pages.map((page) => page.kind)).toEqual(['payments']);
+    expect(h.ui.paymentPageSheets).toEqual([]);
+  });
+});

@@ -14,12 +14,13 @@ import {
   type JsonObject,
 } from '../../records';
 import { setDriverLocale } from '../../main/driverLocale';
-import { connectionMessage, lumaroErrorMessage, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
+import { connectionMessage, lumaroErrorMessage, type DisplayMode, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
 import { MalformedAnswerError } from '../../services/lumaroApi/decode';
 import type { RideRemindersSync } from '../../services/rideReminders/RideRemindersSync';
 import { vehicleChoices, type VehicleChoice } from '../../ui/chooseVehicle';
 import type { ConfirmOptions } from '../../ui/confirm';
 import { ScreenState } from '../../ui/ScreenState';
+import { showPaymentPage } from '../payments/showPaymentPage';
 import type { PlayerPageInput } from '../vehicles/SharedPassengerPlayerState';
 import { isPendingOrAccepted, signature } from './homeRequests';
 
@@ -58,6 +59,12 @@ export type HomeUi = {
   pushVehicleManager(): Promise<void>;
   /** The shared player page; resolves when the driver leaves it. */
   pushPlayer(page: PlayerPageInput): Promise<void>;
+  /** The promotions of one vehicle; resolves when the driver leaves the page. */
+  pushPromotionManager(vehicle: JsonObject): Promise<void>;
+  /** The payments and tips page; resolves when the driver leaves it. */
+  pushPaymentTipManager(): Promise<void>;
+  /** The sheet of the two pages a display can show; undefined when dismissed. */
+  choosePaymentPage(): Promise<DisplayMode | undefined>;
 };
 
 export type HomeDeps = {
@@ -74,6 +81,8 @@ export type HomeDeps = {
     | 'updateLocale'
     | 'createPairingCode'
     | 'playerSession'
+    | 'paymentMethods'
+    | 'setVehicleDisplay'
   >;
   reminders: RideRemindersSync;
   location: Location;
@@ -365,6 +374,42 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
   /** The vehicle manager; the vehicles it adds or edits reach the choosers through a silent refresh. */
   manageVehicles = async () => {
     await this.deps.ui.pushVehicleManager();
+    if (this.isShown) await this.refresh({ silent: true });
+  };
+
+  /** The wallets page; what it changes reaches the payment page through a silent refresh. */
+  managePaymentMethods = async () => {
+    await this.deps.ui.pushPaymentTipManager();
+    if (this.isShown) await this.refresh({ silent: true });
+  };
+
+  /** Sends the payment or tip page to a vehicle's display; the floating button starts it. */
+  showPaymentPage = () => {
+    const { api, ui } = this.deps;
+    return showPaymentPage({
+      api,
+      ui: {
+        showMessage: ui.showMessage,
+        chooseVehicle: ui.chooseVehicle,
+        choosePaymentPage: ui.choosePaymentPage,
+        openPaymentTipManager: this.managePaymentMethods,
+      },
+      vehicles: this.getSnapshot().vehicleList,
+      isShown: () => this.isShown,
+    });
+  };
+
+  /** The promotions of a vehicle the driver picks, even when there is only one. */
+  managePromotions = async () => {
+    const { ui } = this.deps;
+    const vehicles = this.getSnapshot().vehicleList;
+    if (vehicles.length === 0) {
+      ui.showMessage('Primero registra un vehículo en “Mis vehículos”.');
+      return;
+    }
+    const vehicle = await ui.chooseVehicle(vehicles, vehicleChoices.promotions);
+    if (!vehicle || !this.isShown) return;
+    await ui.pushPromotionManager(vehicle);
     if (this.isShown) await this.refresh({ silent: true });
   };
 

@@ -5,6 +5,9 @@ import { chooseVehicle } from '../../ui/chooseVehicle';
 import { confirm } from '../../ui/confirm';
 import { PairingCodeDialog } from '../vehicles/PairingCodeDialog';
 import { SharedPassengerPlayerPage } from '../vehicles/SharedPassengerPlayerPage';
+import { choosePaymentPage } from '../payments/PaymentPageSheet';
+import { pushPaymentTipManager } from '../payments/PaymentTipManager';
+import { pushPromotionManager } from '../promotions/PromotionManager';
 import { pushVehicleManager } from '../vehicles/VehicleManager';
 import type { HomeUi } from './DriverHomeState';
 import { LanguageSheet } from './LanguageSheet';
@@ -30,6 +33,9 @@ export function createHomeUi(ui: AppUi, { api, ports }: HomePages): HomeUi {
       await ui.dialog<void>((close) => <PairingCodeDialog code={code} close={close} />);
     },
     pushVehicleManager: () => pushVehicleManager(ui, { api, mediaPicker: ports.mediaPicker }),
+    pushPromotionManager: (vehicle) => pushPromotionManager(ui, { api, mediaPicker: ports.mediaPicker }, vehicle),
+    pushPaymentTipManager: () => pushPaymentTipManager(ui, { api, mediaPicker: ports.mediaPicker }),
+    choosePaymentPage: () => choosePaymentPage(ui),
     pushPlayer: async (page) => {
       await ui.push<void>((close) => (
         <SharedPassengerPlayerPage {...page} WebView={ports.WebView} showMessage={ui.showMessage} onBack={() => close()} />

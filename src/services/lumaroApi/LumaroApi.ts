@@ -1,7 +1,9 @@
 import type { JsonObject } from '../../records';
 import * as account from './account';
 import { LumaroTransport } from './LumaroTransport';
+import * as paymentMethodOps from './paymentMethods';
 import * as preferences from './preferences';
+import * as promotionOps from './promotions';
 import * as rides from './rideRequests';
 import * as vehicleOps from './vehicles';
 import type { PickedFile } from '../../platform/fileParts';
@@ -122,5 +124,50 @@ export class LumaroApi extends LumaroTransport {
 
   playerSession(id: number): Promise<JsonObject> {
     return vehicleOps.playerSession(this, id);
+  }
+
+  paymentMethods(): Promise<JsonObject[]> {
+    return paymentMethodOps.paymentMethods(this);
+  }
+
+  createPaymentMethod(
+    name: string,
+    frameColor: string,
+    displayScale: number,
+    enabled: boolean,
+    qrImage: PickedFile,
+  ): Promise<JsonObject> {
+    return paymentMethodOps.createPaymentMethod(this, { name, frameColor, displayScale, enabled, qrImage });
+  }
+
+  updatePaymentMethod(
+    id: number,
+    name: string,
+    frameColor: string,
+    displayScale: number,
+    enabled: boolean,
+    { qrImage }: { qrImage?: PickedFile } = {},
+  ): Promise<JsonObject> {
+    return paymentMethodOps.updatePaymentMethod(this, id, { name, frameColor, displayScale, enabled, qrImage });
+  }
+
+  deletePaymentMethod(id: number): Promise<void> {
+    return paymentMethodOps.deletePaymentMethod(this, id);
+  }
+
+  promotions(vehicleId: number): Promise<JsonObject[]> {
+    return promotionOps.promotions(this, vehicleId);
+  }
+
+  createPromotion(vehicleId: number, values: promotionOps.PromotionValues): Promise<JsonObject> {
+    return promotionOps.createPromotion(this, vehicleId, values);
+  }
+
+  updatePromotion(id: number, values: promotionOps.PromotionValues): Promise<JsonObject> {
+    return promotionOps.updatePromotion(this, id, values);
+  }
+
+  deletePromotion(id: number): Promise<void> {
+    return promotionOps.deletePromotion(this, id);
   }
 }

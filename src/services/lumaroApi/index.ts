@@ -8,5 +8,6 @@ export {
   safeServerMessage,
 } from './errors';
 export { decode } from './decode';
+export type { PromotionValues } from './promotions';
 export type { RideAnswer } from './rideRequests';
 export type { DisplayMode, VehicleDisplayFields, VehicleFields } from './vehicles';
