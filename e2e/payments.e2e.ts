@@ -50,7 +50,7 @@ describe('payments and tips', () => {
     expect(await enabled.getAttribute('aria-checked')).not.toBe('false');
     await enabled.click();
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid^="wallet-card-"]')].some(
+      () => Array.from(document.querySelectorAll('[data-testid^="wallet-card-"]')).some(
         (node) => node.textContent?.includes('Cash App') && node.querySelector('input[type="checkbox"]:not(:checked)'),
       ),
     );

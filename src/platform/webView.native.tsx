@@ -31,6 +31,8 @@ function PlatformWebView({ url, onLoadStart, onLoadEnd, ref }: WebViewProps) {
       thirdPartyCookiesEnabled={false}
       geolocationEnabled={false}
       mediaPlaybackRequiresUserAction={false}
+      // inspectable from a desktop browser in development builds only
+      webviewDebuggingEnabled={__DEV__}
       onLoadStart={() => onLoadStart()}
       onLoadEnd={() => onLoadEnd()}
     />

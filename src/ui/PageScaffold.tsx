@@ -16,7 +16,8 @@ type Props = {
 export function PageScaffold({ title, onBack, children, actions }: Props) {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small" elevated={false}>
+      {/* the bar's own inset keeps its title clear of the status bar, which pages are drawn under */}
+      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
         <Appbar.Content title={<Text label={title} style={styles.title} numberOfLines={1} />} />
         {actions}

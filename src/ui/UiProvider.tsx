@@ -1,10 +1,11 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 
 import { Text } from '../i18n';
 import type { AppUi, Close } from './AppUi';
+import { KeyboardSafeView } from './KeyboardSafeView';
 import type { RootStack } from './rootStack';
 import { messageBarDuration, overlayStyles } from './overlayStyles';
 
@@ -90,9 +91,11 @@ export function UiProvider({ children, navigation }: Props) {
       <Portal>
         {overlays.map((overlay) =>
           overlay.kind === 'dialog' ? (
-            <Dialog key={overlay.id} visible onDismiss={overlay.dismiss} style={overlayStyles.dialog}>
-              {overlay.node}
-            </Dialog>
+            <KeyboardSafeView key={overlay.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <Dialog visible onDismiss={overlay.dismiss} style={overlayStyles.dialog}>
+                {overlay.node}
+              </Dialog>
+            </KeyboardSafeView>
           ) : (
             <Modal
               key={overlay.id}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { LumaroBrandMark } from '../../brand/LumaroBrandMark';
 import { LumaroWordMark } from '../../brand/LumaroWordMark';
@@ -9,6 +9,7 @@ import { driverTranslate } from '../../i18n';
 import { useAppServices } from '../../main/AppServices';
 import { brand, brandStyles } from '../../main/theme';
 import type { LumaroApi } from '../../services/lumaroApi';
+import { PageFab } from '../../ui/PageFab';
 import { useAppUi } from '../../ui/UiProvider';
 import { useScreenState } from '../../ui/useScreenState';
 import { createHomeUi } from './createHomeUi';
@@ -80,15 +81,8 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
           isShown={isShown}
         />
         {home.vehicleList.length > 0 ? (
-          <FAB
-            icon="qrcode"
-            label={driverTranslate('Mostrar pagos en el vehículo')}
-            // stays enabled while a run is on its way: each tap starts its own
-            onPress={() => void state.showPaymentPage()}
-            color={brand.filledButton.textColor}
-            style={styles.paymentButton}
-            testID="show-payment-page"
-          />
+          // stays enabled while a run is on its way: each tap starts its own
+          <PageFab icon="qrcode" label="Mostrar pagos en el vehículo" onPress={() => void state.showPaymentPage()} testID="show-payment-page" />
         ) : null}
       </View>
     </Drawer>
@@ -100,5 +94,4 @@ const styles = StyleSheet.create({
   bar: brandStyles.titleBar,
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   drawer: { ...brandStyles.drawer, width: 304 },
-  paymentButton: { ...brandStyles.filledButton, position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.filledButton.background },
 });

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { driverTranslate, Text, useDriverLocale } from '../../i18n';
-import { brand, brandStyles } from '../../main/theme';
+import { Text, useDriverLocale } from '../../i18n';
+import { brand } from '../../main/theme';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import type { JsonObject } from '../../records';
 import type { AppUi, Close } from '../../ui/AppUi';
 import { MessageCard } from '../../ui/MessageCard';
+import { PageFab } from '../../ui/PageFab';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { TextButton } from '../../ui/TextButton';
 import { useScreenState } from '../../ui/useScreenState';
@@ -89,14 +90,7 @@ export function PaymentTipManager({ api, mediaPicker, ui, close }: PaymentTipMan
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       />
-      <FAB
-        icon="plus"
-        label={driverTranslate('Agregar billetera')}
-        onPress={() => void state.edit()}
-        color={brand.filledButton.textColor}
-        style={styles.add}
-        testID="add-wallet"
-      />
+      <PageFab icon="plus" label="Agregar billetera" onPress={() => void state.edit()} testID="add-wallet" />
     </PageScaffold>
   );
 }
@@ -122,5 +116,4 @@ const styles = StyleSheet.create({
   header: { gap: 10 },
   lead: { color: brand.text.heading },
   progress: { alignItems: 'center', paddingVertical: 32 },
-  add: { ...brandStyles.filledButton, position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.filledButton.background },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { driverTranslate, Text, useDriverLocale } from '../../i18n';
-import { brand, brandStyles } from '../../main/theme';
+import { Text, useDriverLocale } from '../../i18n';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import type { JsonObject } from '../../records';
 import type { AppUi, Close } from '../../ui/AppUi';
+import { PageFab } from '../../ui/PageFab';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { useScreenState } from '../../ui/useScreenState';
 import { createPromotionManagerUi } from './createPromotionManagerUi';
@@ -81,14 +81,7 @@ export function PromotionManager({ api, mediaPicker, vehicle, ui, close }: Promo
         contentContainerStyle={showsList ? styles.list : styles.emptyBody}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       />
-      <FAB
-        icon="plus"
-        label={driverTranslate('Nueva promoción')}
-        onPress={() => void state.edit()}
-        color={brand.filledButton.textColor}
-        style={styles.add}
-        testID="add-promotion"
-      />
+      <PageFab icon="plus" label="Nueva promoción" onPress={() => void state.edit()} testID="add-promotion" />
     </PageScaffold>
   );
 }
@@ -122,5 +115,4 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { margin: 24 },
   noPromotions: { margin: 30, textAlign: 'center' },
-  add: { ...brandStyles.filledButton, position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.filledButton.background },
 });

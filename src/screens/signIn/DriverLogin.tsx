@@ -9,6 +9,7 @@ import type { LumaroApi } from '../../services/lumaroApi';
 import { AppCard } from '../../ui/AppCard';
 import { AppTextField } from '../../ui/AppTextField';
 import { FilledButton } from '../../ui/FilledButton';
+import { KeyboardSafeView } from '../../ui/KeyboardSafeView';
 import { TextButton } from '../../ui/TextButton';
 import { useAppUi } from '../../ui/UiProvider';
 import { useScreenState } from '../../ui/useScreenState';
@@ -32,65 +33,67 @@ export function DriverLogin({ api, onSignedIn }: Props) {
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={styles.column}>
-        <View style={styles.logo}>
-          <LumaroLogo />
+    <KeyboardSafeView>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.logo}>
+            <LumaroLogo />
+          </View>
+          <Text label="Bienvenido de nuevo" variant="headlineMedium" style={styles.heading} />
+          <Text label="Accede para administrar tus viajes y vehículos." style={styles.lead} />
+          <AppCard style={styles.card} contentStyle={styles.cardContent}>
+            <AppTextField
+              testID="login-field"
+              label={driverTranslate('Usuario o correo')}
+              icon="account-outline"
+              value={login.login}
+              onChangeText={state.setLogin}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <AppTextField
+              ref={passwordField}
+              testID="password-field"
+              label={driverTranslate('Contraseña')}
+              icon="lock-outline"
+              value={login.password}
+              onChangeText={state.setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={state.submit}
+            />
+            {login.error !== null ? (
+              <Text label={login.error} style={[styles.error, { color: theme.colors.error }]} testID="login-error" />
+            ) : null}
+            {state.offersResend ? (
+              <TextButton label="Reenviar activación" onPress={state.resendVerification} disabled={login.busy} />
+            ) : null}
+            <FilledButton
+              label="Iniciar sesión"
+              icon="login"
+              loading={login.busy}
+              disabled={login.busy}
+              onPress={state.submit}
+            />
+            <TextButton label="Olvidé mi contraseña" onPress={state.forgotPassword} disabled={login.busy} />
+          </AppCard>
+          <Text
+            label="Tu contraseña se protege y no se guarda en este teléfono."
+            variant="bodySmall"
+            style={styles.note}
+          />
+          <TextButton label="Crear cuenta de conductor" onPress={state.openRegistration} />
         </View>
-        <Text label="Bienvenido de nuevo" variant="headlineMedium" style={styles.heading} />
-        <Text label="Accede para administrar tus viajes y vehículos." style={styles.lead} />
-        <AppCard style={styles.card} contentStyle={styles.cardContent}>
-          <AppTextField
-            testID="login-field"
-            label={driverTranslate('Usuario o correo')}
-            icon="account-outline"
-            value={login.login}
-            onChangeText={state.setLogin}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <AppTextField
-            ref={passwordField}
-            testID="password-field"
-            label={driverTranslate('Contraseña')}
-            icon="lock-outline"
-            value={login.password}
-            onChangeText={state.setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={state.submit}
-          />
-          {login.error !== null ? (
-            <Text label={login.error} style={[styles.error, { color: theme.colors.error }]} testID="login-error" />
-          ) : null}
-          {state.offersResend ? (
-            <TextButton label="Reenviar activación" onPress={state.resendVerification} disabled={login.busy} />
-          ) : null}
-          <FilledButton
-            label="Iniciar sesión"
-            icon="login"
-            loading={login.busy}
-            disabled={login.busy}
-            onPress={state.submit}
-          />
-          <TextButton label="Olvidé mi contraseña" onPress={state.forgotPassword} disabled={login.busy} />
-        </AppCard>
-        <Text
-          label="Tu contraseña se protege y no se guarda en este teléfono."
-          variant="bodySmall"
-          style={styles.note}
-        />
-        <TextButton label="Crear cuenta de conductor" onPress={state.openRegistration} />
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </KeyboardSafeView>
   );
 }
 

@@ -8,6 +8,7 @@ import type { LumaroApi } from '../../services/lumaroApi';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
 import { FilledButton } from '../../ui/FilledButton';
+import { KeyboardSafeView } from '../../ui/KeyboardSafeView';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { useAppUi } from '../../ui/UiProvider';
 import { useScreenState } from '../../ui/useScreenState';
@@ -44,45 +45,47 @@ export function DriverRegister({ api, close }: Props) {
 
   return (
     <PageScaffold title="Crear cuenta de conductor" onBack={() => close()}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Text label={registerHeading()} variant="headlineSmall" style={styles.heading} />
-          <Text label="Crea tu perfil, registra tus vehículos y comparte tus promociones." style={styles.lead} />
-          {fields.map((spec, index) => {
-            const isLast = index === fields.length - 1;
-            const error = form.fieldErrors[spec.field];
-            return (
-              <AppTextField
-                key={spec.field}
-                ref={(input) => {
-                  refs.current[index] = input;
-                }}
-                testID={`register-${spec.field}`}
-                label={driverTranslate(spec.label)}
-                icon={spec.icon}
-                value={form[spec.field]}
-                onChangeText={(value) => state.setField(spec.field, value)}
-                error={error === undefined ? undefined : driverTranslate(error)}
-                returnKeyType={isLast ? 'done' : 'next'}
-                submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
-                onSubmitEditing={isLast ? state.submit : () => refs.current[index + 1]?.focus()}
-                {...spec.input}
-              />
-            );
-          })}
-          {form.error !== null ? (
-            <Text label={form.error} style={{ color: theme.colors.error }} testID="register-error" />
-          ) : null}
-          <FilledButton
-            // while busy the progress indicator stands in place of the caption
-            label={form.busy ? '' : 'Crear cuenta y empezar'}
-            loading={form.busy}
-            disabled={form.busy}
-            onPress={state.submit}
-            style={styles.submit}
-          />
-        </View>
-      </ScrollView>
+      <KeyboardSafeView>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Text label={registerHeading()} variant="headlineSmall" style={styles.heading} />
+            <Text label="Crea tu perfil, registra tus vehículos y comparte tus promociones." style={styles.lead} />
+            {fields.map((spec, index) => {
+              const isLast = index === fields.length - 1;
+              const error = form.fieldErrors[spec.field];
+              return (
+                <AppTextField
+                  key={spec.field}
+                  ref={(input) => {
+                    refs.current[index] = input;
+                  }}
+                  testID={`register-${spec.field}`}
+                  label={driverTranslate(spec.label)}
+                  icon={spec.icon}
+                  value={form[spec.field]}
+                  onChangeText={(value) => state.setField(spec.field, value)}
+                  error={error === undefined ? undefined : driverTranslate(error)}
+                  returnKeyType={isLast ? 'done' : 'next'}
+                  submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
+                  onSubmitEditing={isLast ? state.submit : () => refs.current[index + 1]?.focus()}
+                  {...spec.input}
+                />
+              );
+            })}
+            {form.error !== null ? (
+              <Text label={form.error} style={{ color: theme.colors.error }} testID="register-error" />
+            ) : null}
+            <FilledButton
+              // while busy the progress indicator stands in place of the caption
+              label={form.busy ? '' : 'Crear cuenta y empezar'}
+              loading={form.busy}
+              disabled={form.busy}
+              onPress={state.submit}
+              style={styles.submit}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardSafeView>
     </PageScaffold>
   );
 }

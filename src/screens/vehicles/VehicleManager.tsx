@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { driverTranslate, Text, useDriverLocale } from '../../i18n';
-import { brand, brandStyles } from '../../main/theme';
+import { Text, useDriverLocale } from '../../i18n';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import { recordId, type JsonObject } from '../../records';
 import type { AppUi, Close } from '../../ui/AppUi';
+import { PageFab } from '../../ui/PageFab';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { useScreenState } from '../../ui/useScreenState';
 import { createVehicleManagerUi } from './createVehicleManagerUi';
@@ -79,15 +79,8 @@ export function VehicleManager({ api, mediaPicker, ui, close }: VehicleManagerPr
         contentContainerStyle={showsList ? styles.list : styles.emptyBody}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       />
-      <FAB
-        icon="plus"
-        label={driverTranslate('Agregar vehículo')}
-        // a new vehicle needs no list, so the button works while loading too
-        onPress={() => void state.edit()}
-        color={brand.filledButton.textColor}
-        style={styles.add}
-        testID="add-vehicle"
-      />
+      {/* a new one needs no list, so the button works while loading too */}
+      <PageFab icon="plus" label="Agregar vehículo" onPress={() => void state.edit()} testID="add-vehicle" />
     </PageScaffold>
   );
 }
@@ -121,5 +114,4 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { margin: 24 },
   noVehicles: { margin: 28, textAlign: 'center' },
-  add: { ...brandStyles.filledButton, position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.filledButton.background },
 });
