@@ -91,6 +91,8 @@ export const brand = {
     accent: '#5E72E4',
     chip: '#EEF3FC',
     selection: { background: '#ECE8FF', foreground: '#5E72E4' },
+    /** The connection line above the home list. */
+    banner: { background: '#ECE8FF', text: '#32325D', icon: '#5E72E4' },
     summaryGradient: { from: '#5E72E4', to: '#324CDD' },
     scheduledPickup: { background: '#F3F0FE', border: '#D8CFFA', caption: '#7157E8' },
     accept: { background: '#7157E8', text: '#FFFFFF' },

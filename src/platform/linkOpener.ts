@@ -1,4 +1,4 @@
-/** Opens "tel" and "sms" links with the phone's default app. */
+/** Opens links ("tel", "sms", navigation, maps, web pages) with the phone's default app. */
 export type LinkOpener = {
   /** Resolves false when the platform did not open the link. */
   open(url: string): Promise<boolean>;

@@ -21,6 +21,7 @@ const snapshot: HomeSnapshot = {
   savingPassengerOptions: false,
   drawerOpen: true,
   answering: new Set(),
+  connection: { kind: 'ok' },
 };
 
 async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {

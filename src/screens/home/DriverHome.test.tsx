@@ -62,3 +62,22 @@ describe('the payment button', () => {
     expect(await screen.findByText('Mostrar pagos en el vehículo')).toBeTruthy();
   });
 });
+
+describe('the connection banner', () => {
+  it.each([
+    ['es', 'Tu sesión terminó en este teléfono.', 'Iniciar sesión', 'Bienvenido de nuevo'],
+    ['en', 'Your session ended on this phone.', 'Sign in', 'Welcome back'],
+  ])('in %s offers to sign in again after a 401, and only when the driver chooses', async (locale, text, button, signInTitle) => {
+    const { http, ports } = renderApp({ driver_access_token: 'tok' });
+    http.route('GET /driver/me', { body: { driver: { locale } } });
+    await screen.findByTestId('requests-heading');
+    await act(async () => {});
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+
+    http.route('GET /driver/ride-requests', { status: 401, body: { message: 'Unauthenticated.' } });
+    await act(() => ports.clock.advance(5_000));
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    expect(await screen.findByText(signInTitle)).toBeTruthy();
+  });
+});

@@ -12,6 +12,7 @@ import type { LumaroApi } from '../../services/lumaroApi';
 import { PageFab } from '../../ui/PageFab';
 import { useAppUi } from '../../ui/UiProvider';
 import { useScreenState } from '../../ui/useScreenState';
+import { ConnectionBanner } from './ConnectionBanner';
 import { createHomeUi } from './createHomeUi';
 import { DriverDrawer } from './DriverDrawer';
 import { DriverHomeState } from './DriverHomeState';
@@ -72,6 +73,7 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
           </View>
           <LanguageMenuButton locale={home.locale} onChoose={state.changeLocale} />
         </Appbar.Header>
+        <ConnectionBanner status={home.connection} onSignIn={() => void state.logout()} />
         <HomeRequestList
           snapshot={home}
           onRefresh={refresh}

@@ -754,3 +754,50 @@ describe('payments', () => {
     expect(h.ui.paymentPageSheets).toEqual([]);
   });
 });
+
+describe('the connection banner', () => {
+  it('tells after 15 seconds of unreachable polls, counts the minutes since the last load, and goes with the next good answer', async () => {
+    const h = homeHarness();
+    await h.state.refresh();
+    h.http.route('GET /driver/ride-requests', new TypeError('offline'));
+    const poll = async (afterMs: number) => {
+      await h.clock.advance(afterMs);
+      await h.state.pollRideRequests();
+      return h.state.getSnapshot().connection;
+    };
+    expect(await poll(5_000)).toEqual({ kind: 'ok' });
+    expect(await poll(10_000)).toEqual({ kind: 'ok' });
+    expect(await poll(5_001)).toEqual({ kind: 'offline', minutesSinceUpdate: 0 });
+    expect(await poll(60_000)).toEqual({ kind: 'offline', minutesSinceUpdate: 1 });
+    expect(h.ui.messages).toEqual([]);
+
+    h.http.route('GET /driver/ride-requests', { body: { data: [] } });
+    expect(await poll(5_000)).toEqual({ kind: 'ok' });
+  });
+
+  it('says nothing for a refusal the service explains, which is no lost connection', async () => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { status: 422, body: { message: 'Tu cuenta está en revisión.' } });
+    for (let poll = 0; poll < 5; poll++) {
+      await h.clock.advance(5_000);
+      await h.state.pollRideRequests();
+    }
+    expect(h.state.getSnapshot().connection).toEqual({ kind: 'ok' });
+  });
+
+  it.each([
+    ['a poll', (h: ReturnType<typeof homeHarness>) => h.state.pollRideRequests()],
+    ['a refresh', (h: ReturnType<typeof homeHarness>) => h.state.refresh({ silent: true })],
+  ])('shows the ended session after %s answered 401, until a good answer, and never signs out by itself', async (_name, run) => {
+    const h = homeHarness();
+    h.http.route('GET /driver/ride-requests', { status: 401, body: { message: 'Unauthenticated.' } });
+    await run(h);
+    expect(h.state.getSnapshot().connection).toEqual({ kind: 'sessionEnded' });
+    expect(h.onLogout).not.toHaveBeenCalled();
+    expect(h.store.values.has('driver_access_token')).toBe(true);
+
+    h.http.route('GET /driver/ride-requests', { body: { data: [] } });
+    await h.state.pollRideRequests();
+    expect(h.state.getSnapshot().connection).toEqual({ kind: 'ok' });
+  });
+});

@@ -14,7 +14,14 @@ import {
   type JsonObject,
 } from '../../records';
 import { setDriverLocale } from '../../main/driverLocale';
-import { connectionMessage, lumaroErrorMessage, type DisplayMode, type LumaroApi, type RideAnswer } from '../../services/lumaroApi';
+import {
+  connectionMessage,
+  LumaroApiException,
+  lumaroErrorMessage,
+  type DisplayMode,
+  type LumaroApi,
+  type RideAnswer,
+} from '../../services/lumaroApi';
 import { MalformedAnswerError } from '../../services/lumaroApi/decode';
 import type { RideRemindersSync } from '../../services/rideReminders/RideRemindersSync';
 import { vehicleChoices, type VehicleChoice } from '../../ui/chooseVehicle';
@@ -38,7 +45,19 @@ export type HomeSnapshot = {
   drawerOpen: boolean;
   /** Ids of the requests whose answer is on its way; their cards' buttons wait for it. */
   answering: ReadonlySet<number>;
+  /** What the banner above the list says; nothing while all is well. */
+  connection: ConnectionStatus;
 };
+
+/**
+ * Beside the designed silence of background work: the polls have not reached the service for a
+ * while (with the minutes since the list was last loaded), or the service no longer knows this
+ * phone's session.
+ */
+export type ConnectionStatus = { kind: 'ok' } | { kind: 'offline'; minutesSinceUpdate: number } | { kind: 'sessionEnded' };
+
+const connectionOk: ConnectionStatus = { kind: 'ok' };
+export const offlineAfterMs = 15_000;
 
 /** The dialogs and sheets the home screen awaits; tests answer them without rendering. */
 export type HomeUi = {
@@ -118,6 +137,10 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
   lastArrivalEstimateAt: number | null = null;
 
   private refreshedOnCreation = false;
+  /** When the list was last loaded (or the screen created), for the offline banner's minutes. */
+  private listLoadedAt: number;
+  /** Start of the current run of polls that could not reach the service. */
+  private pollsFailingSince: number | null = null;
 
   constructor(private deps: HomeDeps) {
     super({
@@ -133,7 +156,9 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       savingPassengerOptions: false,
       drawerOpen: false,
       answering: new Set(),
+      connection: connectionOk,
     });
+    this.listLoadedAt = deps.clock.now();
     setDriverLocale(deps.locale);
   }
 
@@ -168,6 +193,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       // after each wait, nothing goes on for a screen that has gone (a sign-out in the meantime)
       const requests = await api.rideRequests();
       if (!this.isShown) return;
+      this.listLoaded();
       this.update({ requests: keepUnchanged(this.getSnapshot().requests, requests) });
       await this.refreshArrivalEstimates();
       if (!this.isShown) return;
@@ -179,6 +205,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       if (!this.profileLoaded) await this.loadProfile();
     } catch (failure) {
       error = lumaroErrorMessage(failure);
+      this.noteSessionEnded(failure);
     }
     this.redraw({ error, loading: false });
   };
@@ -189,6 +216,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     try {
       const fresh = await this.deps.api.rideRequests();
       if (!this.isShown) return;
+      this.listLoaded();
       const current = this.getSnapshot().requests;
       const known = new Set(current.filter((r) => r.status === 'pending').map((r) => r.id));
       const arrived = fresh.filter((r) => r.status === 'pending' && !known.has(r.id)).length;
@@ -199,8 +227,9 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
         this.redraw({});
       }
       if (arrived > 0) this.whileShown(() => this.deps.ui.showMessage(announcement(arrived)));
-    } catch {
-      // a failed poll leaves no trace; the next one comes in 5 seconds
+    } catch (failure) {
+      // no message bar for a failed poll; only the banner tells, once it has lasted
+      if (this.isShown) this.notePollFailure(failure);
     } finally {
       this.polling = false;
     }
@@ -266,6 +295,29 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     await this.refresh();
     this.setAnswering(id, false);
   };
+
+  private listLoaded() {
+    this.listLoadedAt = this.deps.clock.now();
+    this.pollsFailingSince = null;
+    if (this.getSnapshot().connection.kind !== 'ok') this.redraw({ connection: connectionOk });
+  }
+
+  private noteSessionEnded(failure: unknown): boolean {
+    if (!(failure instanceof LumaroApiException) || failure.statusCode !== 401) return false;
+    this.redraw({ connection: { kind: 'sessionEnded' } });
+    return true;
+  }
+
+  private notePollFailure(failure: unknown) {
+    if (this.noteSessionEnded(failure) || lumaroErrorMessage(failure) !== connectionMessage) return;
+    const now = this.deps.clock.now();
+    this.pollsFailingSince ??= now;
+    if (now - this.pollsFailingSince <= offlineAfterMs) return;
+    const minutesSinceUpdate = Math.floor((now - this.listLoadedAt) / 60_000);
+    const shown = this.getSnapshot().connection;
+    if (shown.kind === 'offline' && shown.minutesSinceUpdate === minutesSinceUpdate) return;
+    this.redraw({ connection: { kind: 'offline', minutesSinceUpdate } });
+  }
 
   private setAnswering(id: number, answering: boolean) {
     const next = new Set(this.getSnapshot().answering);

@@ -169,3 +169,24 @@ describe('RideCard', () => {
     expect(screen.queryByLabelText('Escribir al pasajero')).toBeNull();
   });
 });
+
+describe('navigation to the pickup', () => {
+  const request = (status: string, pickup: object = { label: 'Bayside Marketplace' }) => ({ id: 9, status, pickup });
+
+  it.each([
+    ['an accepted request', 'accepted', { label: 'Bayside Marketplace' }, true],
+    ['a pending request', 'pending', { label: 'Bayside Marketplace' }, false],
+    ['an accepted request without a pickup place', 'accepted', {}, false],
+  ])('is offered on %s: %s', async (_name, status, pickup, offered) => {
+    await renderCard(request(status, pickup));
+    expect(screen.queryByLabelText('Navegar a la recogida') !== null).toBe(offered);
+  });
+
+  it('hands the pickup to the navigation app, with its English tooltip in English', async () => {
+    setDriverLocale('en');
+    const { links } = await renderCard(request('accepted'));
+    fireEvent.press(screen.getByLabelText('Navigate to pickup'));
+    await act(async () => {});
+    expect(links.opened).toEqual(['google.navigation:q=Bayside%20Marketplace']);
+  });
+});

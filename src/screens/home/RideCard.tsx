@@ -10,9 +10,11 @@ import type { LinkOpener } from '../../platform/linkOpener';
 import { textForm, type JsonObject } from '../../records';
 import type { RideAnswer } from '../../services/lumaroApi';
 import { AppCard } from '../../ui/AppCard';
+import { TooltipIconButton } from '../../ui/TooltipIconButton';
 import { contactPassenger } from './contactPassenger';
+import { navigateToPickup } from './navigateToPickup';
 import { InfoChip } from './InfoChip';
-import { passengerPhone, rideCardModel, rideCardTexts } from './rideCardModel';
+import { passengerPhone, pickupDestination, rideCardModel, rideCardTexts } from './rideCardModel';
 import { RouteRow } from './RouteRow';
 import { StatusPill } from './StatusPill';
 
@@ -43,6 +45,11 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
       mounted.current = false;
     };
   }, []);
+  // a driver on the way to an accepted pickup hands it to the navigation app
+  const pickupPlace = pickupDestination(request);
+  const navigable = model.status === 'accepted' && pickupPlace !== undefined;
+  const navigate = () =>
+    void navigateToPickup(links, pickupPlace ?? '', { isShown: () => mounted.current && isShown(), showMessage });
   const contact = (sms: boolean) =>
     void contactPassenger(links, passengerPhone(request), sms, {
       isShown: () => mounted.current && isShown(),
@@ -69,7 +76,21 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
 
       <Divider />
 
-      <RouteRow icon="circle-slice-8" label="Recogida" value={model.pickupLabel} />
+      <RouteRow
+        icon="circle-slice-8"
+        label="Recogida"
+        value={model.pickupLabel}
+        action={
+          navigable ? (
+            <TooltipIconButton
+              icon="navigation-variant-outline"
+              tooltip={texts.navigateToPickup}
+              onPress={navigate}
+              testID="navigate-to-pickup"
+            />
+          ) : undefined
+        }
+      />
       <RouteRow icon="map-marker" label="Destino" value={model.destinationLabel} />
 
       <View style={styles.chips}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../i18n';
@@ -7,14 +7,15 @@ import { brand } from '../../main/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type RouteRowProps = { icon: IconName; label: string; value: string };
+export type RouteRowProps = { icon: IconName; label: string; value: string; action?: ReactNode };
 
-export function RouteRow({ icon, label, value }: RouteRowProps) {
+export function RouteRow({ icon, label, value, action }: RouteRowProps) {
   return (
     <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={19} color={brand.seedColor} />
       <Text label={label} style={styles.label} />
       <Text label={value} numberOfLines={2} ellipsizeMode="tail" style={styles.value} />
+      {action}
     </View>
   );
 }

@@ -120,6 +120,7 @@ describe('rideCardModel', () => {
       textPassenger: 'Text passenger',
       decline: 'Decline',
       accept: 'Accept ride',
+      navigateToPickup: 'Navigate to pickup',
     });
     expect(rideCardTexts('pt')).toEqual(rideCardTexts('es'));
     expect(rideCardTexts('es').scheduledPickup).toBe('RECOGIDA PROGRAMADA');

@@ -27,6 +27,7 @@ export type RideCardTexts = {
   textPassenger: string;
   decline: string;
   accept: string;
+  navigateToPickup: string;
 };
 
 export function rideCardTexts(locale: string): RideCardTexts {
@@ -37,12 +38,18 @@ export function rideCardTexts(locale: string): RideCardTexts {
     textPassenger: pick('Escribir al pasajero', 'Text passenger'),
     decline: pick('Rechazar', 'Decline'),
     accept: pick('Aceptar viaje', 'Accept ride'),
+    navigateToPickup: pick('Navegar a la recogida', 'Navigate to pickup'),
   };
 }
 
 export function passengerName(request: JsonObject): string {
   const passenger = nestedObject(request, 'passenger');
   return `${textField(passenger, 'first_name') ?? ''} ${textField(passenger, 'last_name') ?? ''}`.trim();
+}
+
+/** The pickup place's label, where the navigation goes; undefined when the request has none. */
+export function pickupDestination(request: JsonObject): string | undefined {
+  return textField(nestedObject(request, 'pickup'), 'label');
 }
 
 export function passengerPhone(request: JsonObject): string {
