@@ -2,6 +2,9 @@
 // service under plain Node, where Fastify and real sockets behave as they do in production.
 module.exports = {
   reporters: ['default', '<rootDir>/tools/jestSummaryReporter.js'],
+  // a guard against a hung test, not a speed target: a cold transform cache on a loaded CI
+  // machine makes a page's first render take several seconds
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
