@@ -16,14 +16,20 @@ import { checkNotificationId, notificationIdOf } from './notificationIds';
 // Android's notification category ("reminder") and whether the time is shown are not exposed by
 // expo-notifications; the platform's default shows the time.
 
+// Native code drops a date trigger that is already past when it gets there, so a notification
+// due within this margin is shown at once instead of being re-armed.
+const rearmMarginMs = 1_000;
+
 function content(message: NotificationMessage): Notifications.NotificationContentInput {
   const { channel } = message.details;
+  const sound = `${channel.sound}.wav`;
   return {
     title: message.title,
     body: message.body,
-    data: { payload: message.payload },
+    // The scheduled list gives a custom sound back only as "custom"; re-arming needs its name.
+    data: { payload: message.payload, sound },
     // Channels decide sound and vibration from Android 8; these serve the older versions.
-    sound: `${channel.sound}.wav`,
+    sound,
     vibrate: [...channel.vibrationPattern],
     priority: Notifications.AndroidNotificationPriority.HIGH,
     autoDismiss: message.details.autoCancel,
@@ -44,8 +50,74 @@ function channelInput(channel: NotificationChannel): Notifications.NotificationC
   };
 }
 
-// the system schedules the alarms itself, so the clock the web adapter needs is not used here
-export function createLocalNotifications(_deps?: { clock: Clock }): LocalNotifications {
+/**
+ * The content input that `content` wrote, from the content the scheduled list gives back: Android
+ * returns the vibration as `vibrationPattern` and `autoDismiss` outside the declared type.
+ */
+function contentAgain(listed: Notifications.NotificationContent): Notifications.NotificationContentInput {
+  const fields = listed as Notifications.NotificationContent & Record<string, unknown>;
+  const data = listed.data ?? {};
+  const vibrationPattern = fields.vibrationPattern;
+  return {
+    title: listed.title,
+    body: listed.body,
+    data,
+    sound: typeof data.sound === 'string' ? data.sound : listed.sound !== null,
+    ...(Array.isArray(vibrationPattern) && vibrationPattern.every((ms) => typeof ms === 'number')
+      ? { vibrate: [...vibrationPattern] }
+      : {}),
+    ...(typeof fields.priority === 'string' ? { priority: fields.priority } : {}),
+    ...(typeof fields.autoDismiss === 'boolean' ? { autoDismiss: fields.autoDismiss } : {}),
+  };
+}
+
+type DateTrigger = { at: number; channelId?: string };
+
+/** The instant and channel of a one-time date trigger; undefined for every other trigger. */
+function dateTriggerOf(trigger: Notifications.NotificationTrigger): DateTrigger | undefined {
+  if (trigger === null || typeof trigger !== 'object' || !('type' in trigger) || trigger.type !== 'date') return undefined;
+  // Android gives the instant back as `value`; the declared type has the input's `date`.
+  const fields = trigger as Record<string, unknown>;
+  const when = fields.value ?? fields.date;
+  const at = when instanceof Date ? when.getTime() : when;
+  if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
+  return typeof fields.channelId === 'string' ? { at, channelId: fields.channelId } : { at };
+}
+
+export function createLocalNotifications({ clock }: { clock: Clock }): LocalNotifications {
+  // A force stop, a vendor's task killer or revoking the exact-alarm permission deletes the app's
+  // alarms while expo-notifications still lists their notifications as scheduled, and only a
+  // reboot would set them again. Scheduling each again under its identifier replaces it, so this
+  // is safe to repeat; one that fell due while its alarm was gone is shown now.
+  const rearmScheduled = async () => {
+    for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
+      const trigger = dateTriggerOf(request.trigger);
+      if (!trigger) continue;
+      const { identifier } = request;
+      const again = contentAgain(request.content);
+      if (trigger.at > clock.now() + rearmMarginMs) {
+        await Notifications.scheduleNotificationAsync({
+          identifier,
+          content: again,
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: trigger.at,
+            ...(trigger.channelId === undefined ? {} : { channelId: trigger.channelId }),
+          },
+        });
+      } else {
+        // Shown before it leaves the list: should the removal fail, the next process shows it
+        // again rather than never.
+        await Notifications.scheduleNotificationAsync({
+          identifier,
+          content: again,
+          trigger: trigger.channelId === undefined ? null : { channelId: trigger.channelId },
+        });
+        await Notifications.cancelScheduledNotificationAsync(identifier);
+      }
+    }
+  };
+
   return {
     initialize: async () => {
       // Without a handler expo-notifications drops notifications that arrive while the app is in
@@ -58,6 +130,7 @@ export function createLocalNotifications(_deps?: { clock: Clock }): LocalNotific
           shouldSetBadge: true,
         }),
       });
+      await rearmScheduled();
     },
     ensureChannel: async (channel) => {
       if (await Notifications.getNotificationChannelAsync(channel.id)) return;
@@ -94,7 +167,10 @@ export function createLocalNotifications(_deps?: { clock: Clock }): LocalNotific
     },
     cancel: async (id) => {
       checkNotificationId(id);
-      await Notifications.cancelScheduledNotificationAsync(String(id));
+      const identifier = String(id);
+      await Notifications.cancelScheduledNotificationAsync(identifier);
+      // A reminder that is no longer wanted leaves the notification shade too, if it is showing.
+      await Notifications.dismissNotificationAsync(identifier);
     },
   } satisfies LocalNotifications;
 }

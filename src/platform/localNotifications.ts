@@ -43,7 +43,11 @@ export type PendingNotification = { id: number; payload: string | null };
  * platform accepts; every adapter refuses any other id with an error.
  */
 export type LocalNotifications = {
-  /** One-time set-up of the notification service; a tap on a notification only opens the app. */
+  /**
+   * Set-up of the notification service, once per process; a tap on a notification only opens the
+   * app. It also arms every scheduled notification again, unchanged, since the system may have
+   * deleted the alarms while keeping the list; one that fell due meanwhile is shown at once.
+   */
   initialize(): Promise<void>;
   /** Creates the channel when none with its id exists yet; an existing one is left as it is. */
   ensureChannel(channel: NotificationChannel): Promise<void>;
@@ -51,7 +55,10 @@ export type LocalNotifications = {
   show(id: number, message: NotificationMessage): Promise<void>;
   /** The app's scheduled notifications that have not fired yet. */
   pending(): Promise<PendingNotification[]>;
-  /** Cancels the scheduled notification with this id; no error when there is none. */
+  /**
+   * Cancels the scheduled notification with this id and takes it out of the notification shade if
+   * it is showing; no error when there is none.
+   */
   cancel(id: number): Promise<void>;
 };
 

@@ -5,9 +5,10 @@ import { checkNotificationId } from './notificationIds';
 // The web build's stand-in for the phone's notifications, best effort: the browser's
 // Notification API shows them, and timers in the page fire the scheduled ones, so nothing fires
 // while the page is closed. The pending list lives in memory and in localStorage, so that the
-// reminder logic sees after a reload what it scheduled before; an entry that fell due while the
-// page was closed is shown when the page opens again. Channels and the schedule mode mean
-// nothing in a browser.
+// reminder logic sees after a reload what it scheduled before. The timers, the page's alarms, are
+// armed again from storage whenever the page opens, and an entry that fell due while it was closed
+// is shown then. Cancelling closes a notification this page showed (one shown before a reload is
+// out of reach). Channels and the schedule mode mean nothing in a browser.
 
 const storageKey = 'lumaro.notifications.pending';
 // Browsers fire a longer timeout at once, so far-off notifications re-arm in steps.
@@ -16,7 +17,7 @@ const longestTimeout = 2 ** 31 - 1;
 type Stored = { id: number; at: number; title: string; body: string; payload: string };
 
 type NotificationConstructor = {
-  new (title: string, options?: NotificationOptions): unknown;
+  new (title: string, options?: NotificationOptions): { close(): void };
   readonly permission: NotificationPermission;
 };
 
@@ -33,13 +34,14 @@ export function createLocalNotifications({
 }: WebNotificationsDeps): LocalNotifications {
   const pending = new Map<number, Stored>();
   const timers = new Map<number, TimerHandle>();
+  const showing = new Map<number, { close(): void }>();
 
   const save = () => storage.setItem(storageKey, JSON.stringify([...pending.values()]));
 
   const present = (id: number, title: string, body: string, payload: string) => {
     if (notification?.permission !== 'granted') return;
     try {
-      new notification(title, { body, tag: String(id), data: { payload } });
+      showing.set(id, new notification(title, { body, tag: String(id), data: { payload } }));
     } catch {
       // Mobile browsers allow notifications only through a service worker; the page has none.
     }
@@ -96,6 +98,8 @@ export function createLocalNotifications({
       checkNotificationId(id);
       disarm(id);
       if (pending.delete(id)) save();
+      showing.get(id)?.close();
+      showing.delete(id);
     },
   } satisfies LocalNotifications;
 }

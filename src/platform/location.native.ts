@@ -16,6 +16,10 @@ export function createLocation(): Location {
       const { coords } = await ExpoLocation.getCurrentPositionAsync({
         accuracy: ExpoLocation.Accuracy.High,
         distanceInterval: 0,
+        // Taken up to every two minutes while rides are open: the system's dialog asking to turn
+        // on location accuracy would interrupt the driver each time. Without it the fix comes
+        // from the providers that are on.
+        mayShowUserSettingsDialog: false,
       });
       return { latitude: coords.latitude, longitude: coords.longitude };
     },

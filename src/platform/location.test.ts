@@ -130,9 +130,13 @@ describe('every location adapter', () => {
 });
 
 describe('the Expo adapter', () => {
-  it('asks for a fix at high accuracy with no distance filter', async () => {
+  it('asks for a fix at high accuracy with no distance filter, never through the accuracy settings dialog', async () => {
     await expoIn({ services: true, permission: 'granted', fix: here }).currentPosition();
-    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: ExpoLocation.Accuracy.High, distanceInterval: 0 });
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: ExpoLocation.Accuracy.High,
+      distanceInterval: 0,
+      mayShowUserSettingsDialog: false,
+    });
   });
 
   it('counts a permission for the approximate position only as denied', async () => {

@@ -21,7 +21,9 @@ export type ScheduledNotification = { id: number; at: Date; message: Notificatio
 
 /**
  * The operating system's notifications in memory: scheduled ones wait in `scheduled` until
- * `fireDue`, shown ones gather in `shade`. Every call is recorded, including failed ones, and ids
+ * `fireDue`, shown ones gather in `shade` until cancelled. A scheduled notification fires only
+ * while its alarm is set: `loseAlarms` deletes the alarms as a force stop does, keeping the list,
+ * and `initialize` sets them again. Every call is recorded, including failed ones, and ids
  * outside the signed 32-bit range are refused as the platform refuses them.
  */
 export class FakeLocalNotifications implements LocalNotifications {
@@ -30,6 +32,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly scheduled = new Map<number, ScheduledNotification>();
   readonly shade: { id: number; message: NotificationMessage }[] = [];
   private failure: { error: Error; kind?: NotificationCallKind } | null = null;
+  private alarms = new Set<number>();
   private holds = new Map<NotificationCallKind, Promise<void>>();
 
   /** Every later call (or every later call of one kind) fails with this error, until `heal`. */
@@ -60,17 +63,30 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.calls.length = 0;
   }
 
-  /** Fires every scheduled notification whose time is not later than `now`, as the system does. */
+  /**
+   * Fires every scheduled notification whose alarm is set and whose time is not later than `now`,
+   * as the system does.
+   */
   fireDue(now: number) {
     for (const notification of [...this.scheduled.values()]) {
-      if (notification.at.getTime() > now) continue;
+      if (notification.at.getTime() > now || !this.alarms.has(notification.id)) continue;
       this.scheduled.delete(notification.id);
+      this.alarms.delete(notification.id);
       this.shade.push({ id: notification.id, message: notification.message });
     }
   }
 
+  /**
+   * What a force stop, a task killer or revoking the exact-alarm permission does: the alarms
+   * go, and the notifications stay listed as scheduled.
+   */
+  loseAlarms() {
+    this.alarms.clear();
+  }
+
   async initialize() {
     await this.enter({ kind: 'initialize' });
+    for (const id of this.scheduled.keys()) this.alarms.add(id);
   }
 
   async ensureChannel(channel: NotificationChannel) {
@@ -82,6 +98,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     await this.enter({ kind: 'schedule', id, at, message, mode });
     checkNotificationId(id);
     this.scheduled.set(id, { id, at, message, mode });
+    this.alarms.add(id);
   }
 
   async show(id: number, message: NotificationMessage) {
@@ -99,6 +116,8 @@ export class FakeLocalNotifications implements LocalNotifications {
     await this.enter({ kind: 'cancel', id });
     checkNotificationId(id);
     this.scheduled.delete(id);
+    this.alarms.delete(id);
+    this.shade.splice(0, this.shade.length, ...this.shade.filter((shown) => shown.id !== id));
   }
 
   private async enter(call: NotificationCall) {
