@@ -41,6 +41,8 @@ describe('the home screen', () => {
     await page.getByText('Viaje aceptado.').waitFor();
     await card.getByText('Aceptada').waitFor();
     expect(await card.getByText('Aceptar viaje').count()).toBe(0);
+    await card.getByLabel('Navegar a la recogida').waitFor();
+    await card.screenshot({ path: 'e2e/output/card-accepted-es.png' });
 
     await page.getByLabel('Abrir menú').click();
     await page.getByText('GESTIÓN DEL CONDUCTOR').waitFor();

@@ -47,6 +47,20 @@ describe('a slow or failing service', () => {
     await page.context().close();
   });
 
+  it('tells once the polls have not reached the service for a while, and not before', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'demo');
+    await page.getByTestId(/^ride-card-/).first().waitFor();
+    await degrade(page, 'down');
+    await page.waitForTimeout(12_000);
+    expect(await page.getByTestId('connection-banner').count()).toBe(0);
+    await page.getByText('Sin conexión · actualizado hace menos de un minuto').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: 'e2e/output/home-offline-es.png' });
+    await degrade(page, { delayMs: 0 });
+    await page.getByTestId('connection-banner').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.context().close();
+  });
+
   it('keeps the vehicle manager usable in English while the service fails', async () => {
     const page = await openApp(browser);
     await signIn(page, 'demo-en');

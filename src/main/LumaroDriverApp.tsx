@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useCallback, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppPorts, type AppPorts } from '../platform/appPorts';
 import { LumaroApi } from '../services/lumaroApi';
+import { RequestAlerts } from '../services/requestAlerts/RequestAlerts';
 import { RideReminders } from '../services/rideReminders/RideReminders';
 import { PageRoute } from '../ui/PageRoute';
 import type { RootStack } from '../ui/rootStack';
@@ -33,13 +35,18 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
   const createApi = useCallback(() => new LumaroApi({ origin: apiOrigin, ...ports }), [apiOrigin, ports]);
   const Gate = useCallback(() => <DriverGate createApi={createApi} />, [createApi]);
   // one reminder service for the whole process: it keeps the set-up state of the notifications
-  const services = useMemo(() => ({ ports, reminders: new RideReminders(ports) }), [ports]);
+  const services = useMemo(
+    () => ({ ports, reminders: new RideReminders(ports), requestAlerts: new RequestAlerts(ports) }),
+    [ports],
+  );
   return (
     <DevelopmentChecks>
     <AppServicesProvider services={services}>
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
+          {/* dark icons on the light title bars, which every screen draws under the status bar */}
+          <StatusBar style="dark" />
           <NavigationContainer
             ref={navigation}
             theme={navigationTheme}

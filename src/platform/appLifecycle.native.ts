@@ -12,5 +12,6 @@ export function createAppLifecycle(): AppLifecycle {
       });
       return () => subscription.remove();
     },
+    isInForeground: () => AppState.currentState === 'active',
   } satisfies AppLifecycle;
 }

@@ -10,5 +10,6 @@ export function createAppLifecycle(doc: Document = globalThis.document): AppLife
       doc.addEventListener('visibilitychange', onChange);
       return () => doc.removeEventListener('visibilitychange', onChange);
     },
+    isInForeground: () => doc.visibilityState === 'visible',
   } satisfies AppLifecycle;
 }

@@ -1,3 +1,4 @@
+import { createAlertSignal, type AlertSignal } from './alertSignal';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSystemClock, type Clock } from './clock';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -30,6 +31,7 @@ export type AppPorts = {
   deviceTimeZone: DeviceTimeZone;
   preferenceStore: PreferenceStore;
   mediaPicker: MediaPicker;
+  alertSignal: AlertSignal;
   /** A component, rendered by the screen that shows a page: `const { WebView } = ports`. */
   WebView: WebView;
 };
@@ -52,6 +54,7 @@ export function createAppPorts(): AppPorts {
     deviceTimeZone: createDeviceTimeZone(),
     preferenceStore: createPreferenceStore(),
     mediaPicker: createMediaPicker(),
+    alertSignal: createAlertSignal(),
     WebView: createWebView(),
   };
 }

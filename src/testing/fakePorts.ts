@@ -1,4 +1,5 @@
 import type { AppPorts } from '../platform/appPorts';
+import { FakeAlertSignal } from '../platform/fakes/FakeAlertSignal';
 import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
@@ -37,6 +38,7 @@ export function fakePorts(storeValues: Record<string, string> = {}) {
     deviceTimeZone: new FakeDeviceTimeZone(),
     preferenceStore: new FakePreferenceStore(),
     mediaPicker: new FakeMediaPicker(),
+    alertSignal: new FakeAlertSignal(),
     WebView: webView.WebView,
   } satisfies AppPorts;
   return { http, webView, ports };

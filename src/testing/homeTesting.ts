@@ -73,6 +73,20 @@ export class FakeHomeUi implements HomeUi {
   };
 }
 
+export class FakeRequestAlerts {
+  readonly announced: { text: string; language: string }[] = [];
+  sound = true;
+  failWrites = false;
+  announce = async (text: string, language: string) => {
+    this.announced.push({ text, language });
+  };
+  soundEnabled = async () => this.sound;
+  setSoundEnabled = async (enabled: boolean) => {
+    if (this.failWrites) throw new Error('preference store unavailable');
+    this.sound = enabled;
+  };
+}
+
 export class FakeReminders {
   readonly runs: { requests: JsonObject[]; language: string }[] = [];
   failure: Error | null = null;
@@ -89,12 +103,13 @@ export function homeHarness(locale = 'es') {
   const location = new FakeLocation();
   const lifecycle = new FakeAppLifecycle();
   const reminders = new FakeReminders();
+  const alerts = new FakeRequestAlerts();
   const ui = new FakeHomeUi();
   const onLogout = jest.fn();
   const onLocaleChanged = jest.fn();
-  const state = new DriverHomeState({ api, reminders, location, lifecycle, clock, ui, locale, onLogout, onLocaleChanged });
+  const state = new DriverHomeState({ api, reminders, alerts, location, lifecycle, clock, ui, locale, onLogout, onLocaleChanged });
   const paths = () => http.requests.map((r) => `${r.method} ${r.url.replace('https://lumaro.test/api/v1', '')}`);
-  return { state, api, http, store, clock, location, lifecycle, reminders, ui, onLogout, onLocaleChanged, paths, flush: flushPromises };
+  return { state, api, http, store, clock, location, lifecycle, reminders, alerts, ui, onLogout, onLocaleChanged, paths, flush: flushPromises };
 }
 
 export const ride = (id: number, status: string, extra: JsonObject = {}): JsonObject => ({

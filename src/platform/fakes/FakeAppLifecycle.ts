@@ -2,6 +2,11 @@ import type { AppLifecycle } from '../appLifecycle';
 
 export class FakeAppLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  inForeground = true;
+
+  isInForeground() {
+    return this.inForeground;
+  }
 
   onForeground(listener: () => void) {
     this.listeners.add(listener);
@@ -15,6 +20,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   returnToForeground() {
+    this.inForeground = true;
     this.listeners.forEach((listener) => listener());
   }
 }

@@ -22,6 +22,7 @@ const snapshot: HomeSnapshot = {
   drawerOpen: true,
   answering: new Set(),
   connection: { kind: 'ok' },
+  newRequestSound: true,
 };
 
 async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {
@@ -38,6 +39,7 @@ async function renderDrawer(changes: Partial<HomeSnapshot> = {}) {
     pairVehicle: jest.fn(async () => {}),
     managePromotions: jest.fn(async () => {}),
     managePaymentMethods: jest.fn(async () => {}),
+    setNewRequestSound: jest.fn(async () => {}),
   } satisfies DriverDrawerProps['state'];
   const home = { ...snapshot, ...changes };
   setDriverLocale(home.locale);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LumaroBrandMark } from '../../brand/LumaroBrandMark';
 import { LumaroWordMark } from '../../brand/LumaroWordMark';
-import { driverTranslate, Text } from '../../i18n';
+import { driverTranslate, ownLiteral, Text } from '../../i18n';
 import { brand, brandStyles } from '../../main/theme';
 import type { DriverHomeState, HomeSnapshot } from './DriverHomeState';
 import { drawerSelection, DriverDrawerItem } from './DriverDrawerItem';
@@ -26,6 +26,7 @@ export type DriverDrawerProps = {
     | 'pairVehicle'
     | 'managePromotions'
     | 'managePaymentMethods'
+    | 'setNewRequestSound'
   >;
 };
 
@@ -126,47 +127,28 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
           trailing={home.servicesExpanded ? 'chevron-up' : 'chevron-down'}
           onTap={state.toggleServices}
         />
-        {home.servicesExpanded
-          ? passengerOptions.map(({ option, title, subtitle, field }) => {
-              const value = home[field];
-              const disabled = home.savingPassengerOptions;
-              const change = (next: boolean) => void state.setPassengerOption(option, next);
-              return (
-                // The whole row toggles, as the switch alone is a small target. The switch only shows
-                // the value: a tap on it falls through to the row, since a switch that also answered
-                // would run the change twice on the web, where the click reaches both.
-                <TouchableRipple
-                  key={option}
-                  onPress={() => change(!value)}
-                  disabled={disabled}
-                  accessibilityRole="switch"
-                  accessibilityLabel={driverTranslate(title)}
-                  accessibilityState={{ checked: value, disabled }}
-                  style={styles.switchRow}
-                  testID={`passenger-option-${option}`}
-                >
-                  <View style={styles.switchRowContent}>
-                    <View style={styles.switchTexts}>
-                      <Text label={title} variant="bodyMedium" style={styles.switchTitle} />
-                      <Text label={subtitle} variant="bodySmall" style={styles.switchSubtitle} />
-                    </View>
-                    <View
-                      style={styles.switchShowsOnly}
-                      importantForAccessibility="no-hide-descendants"
-                      accessibilityElementsHidden
-                    >
-                      <Switch
-                        value={value}
-                        disabled={disabled}
-                        color={drawerSelection.foreground}
-                        testID={`passenger-option-${option}-switch`}
-                      />
-                    </View>
-                  </View>
-                </TouchableRipple>
-              );
-            })
-          : null}
+        {home.servicesExpanded ? (
+          <>
+            {passengerOptions.map(({ option, title, subtitle, field }) => (
+              <ServiceSwitchRow
+                key={option}
+                title={title}
+                subtitle={subtitle}
+                value={home[field]}
+                disabled={home.savingPassengerOptions}
+                onToggle={(next) => void state.setPassengerOption(option, next)}
+                testID={`passenger-option-${option}`}
+              />
+            ))}
+            {/* a setting of this phone, not a preference the service keeps */}
+            <ServiceSwitchRow
+              title={ownLiteral('Sonido de nuevas solicitudes', 'New request sound', home.locale)}
+              value={home.newRequestSound}
+              onToggle={(next) => void state.setNewRequestSound(next)}
+              testID="new-request-sound"
+            />
+          </>
+        ) : null}
       </ScrollView>
       <Divider />
       <TouchableRipple
@@ -191,6 +173,45 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
         </View>
       </TouchableRipple>
     </View>
+  );
+}
+
+type ServiceSwitchRowProps = {
+  // Spanish source texts, or a text the drawer picked itself; translated when drawn.
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  disabled?: boolean;
+  onToggle(next: boolean): void;
+  testID: string;
+};
+
+/**
+ * The whole row toggles, as the switch alone is a small target. The switch only shows the value:
+ * a tap on it falls through to the row, since a switch that also answered would run the change
+ * twice on the web, where the click reaches both.
+ */
+function ServiceSwitchRow({ title, subtitle, value, disabled = false, onToggle, testID }: ServiceSwitchRowProps) {
+  return (
+    <TouchableRipple
+      onPress={() => onToggle(!value)}
+      disabled={disabled}
+      accessibilityRole="switch"
+      accessibilityLabel={driverTranslate(title)}
+      accessibilityState={{ checked: value, disabled }}
+      style={styles.switchRow}
+      testID={testID}
+    >
+      <View style={styles.switchRowContent}>
+        <View style={styles.switchTexts}>
+          <Text label={title} variant="bodyMedium" style={styles.switchTitle} />
+          {subtitle ? <Text label={subtitle} variant="bodySmall" style={styles.switchSubtitle} /> : null}
+        </View>
+        <View style={styles.switchShowsOnly} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Switch value={value} disabled={disabled} color={drawerSelection.foreground} testID={`${testID}-switch`} />
+        </View>
+      </View>
+    </TouchableRipple>
   );
 }
 

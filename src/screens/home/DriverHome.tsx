@@ -28,12 +28,13 @@ type Props = {
 
 export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
   const ui = useAppUi();
-  const { ports, reminders } = useAppServices();
+  const { ports, reminders, requestAlerts } = useAppServices();
   const [state, home] = useScreenState(
     () =>
       new DriverHomeState({
         api,
         reminders,
+        alerts: requestAlerts,
         location: ports.location,
         lifecycle: ports.lifecycle,
         clock: ports.clock,

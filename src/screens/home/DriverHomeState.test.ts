@@ -801,3 +801,28 @@ describe('the connection banner', () => {
     expect(h.state.getSnapshot().connection).toEqual({ kind: 'ok' });
   });
 });
+
+describe('new-request alerts', () => {
+  it('alerts with the announcement for a poll that announces, and not for one that does not', async () => {
+    const h = homeHarness('en');
+    await h.state.refresh();
+    h.http.route('GET /driver/ride-requests', { body: { data: [ride(1, 'pending'), ride(2, 'pending')] } });
+    await h.state.pollRideRequests();
+    await h.state.pollRideRequests();
+    expect(h.alerts.announced).toEqual([{ text: 'Tienes 2 nuevas solicitudes de viaje.', language: 'en' }]);
+  });
+
+  it('shows the phone setting of the sound, and puts the switch back when it cannot be kept', async () => {
+    const h = homeHarness();
+    h.alerts.sound = false;
+    h.state.attach();
+    await h.flush();
+    expect(h.state.getSnapshot().newRequestSound).toBe(false);
+    await h.state.setNewRequestSound(true);
+    expect(h.alerts.sound).toBe(true);
+    h.alerts.failWrites = true;
+    await h.state.setNewRequestSound(false);
+    expect(h.state.getSnapshot().newRequestSound).toBe(true);
+    h.state.detach();
+  });
+});

@@ -23,6 +23,7 @@ import {
   type RideAnswer,
 } from '../../services/lumaroApi';
 import { MalformedAnswerError } from '../../services/lumaroApi/decode';
+import type { RequestAlerts } from '../../services/requestAlerts/RequestAlerts';
 import type { RideRemindersSync } from '../../services/rideReminders/RideRemindersSync';
 import { vehicleChoices, type VehicleChoice } from '../../ui/chooseVehicle';
 import type { ConfirmOptions } from '../../ui/confirm';
@@ -47,6 +48,8 @@ export type HomeSnapshot = {
   answering: ReadonlySet<number>;
   /** What the banner above the list says; nothing while all is well. */
   connection: ConnectionStatus;
+  /** The phone's setting for the sound of a new request. */
+  newRequestSound: boolean;
 };
 
 /**
@@ -104,6 +107,7 @@ export type HomeDeps = {
     | 'setVehicleDisplay'
   >;
   reminders: RideRemindersSync;
+  alerts: Pick<RequestAlerts, 'announce' | 'soundEnabled' | 'setSoundEnabled'>;
   location: Location;
   lifecycle: AppLifecycle;
   clock: Clock;
@@ -157,6 +161,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       drawerOpen: false,
       answering: new Set(),
       connection: connectionOk,
+      newRequestSound: true,
     });
     this.listLoadedAt = deps.clock.now();
     setDriverLocale(deps.locale);
@@ -175,6 +180,7 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     if (!this.refreshedOnCreation) {
       this.refreshedOnCreation = true;
       void this.refresh();
+      void this.deps.alerts.soundEnabled().then((newRequestSound) => this.redraw({ newRequestSound }));
     }
     const refreshTimer = clock.setInterval(() => void this.refresh({ silent: true }), refreshIntervalMs);
     const pollTimer = clock.setInterval(() => void this.pollRideRequests(), pollIntervalMs);
@@ -226,7 +232,11 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
         await this.syncReminders(requests);
         this.redraw({});
       }
-      if (arrived > 0) this.whileShown(() => this.deps.ui.showMessage(announcement(arrived)));
+      if (arrived > 0 && this.isShown) {
+        const text = announcement(arrived);
+        this.deps.ui.showMessage(text);
+        void this.deps.alerts.announce(text, this.getSnapshot().locale);
+      }
     } catch (failure) {
       // no message bar for a failed poll; only the banner tells, once it has lasted
       if (this.isShown) this.notePollFailure(failure);
@@ -398,6 +408,16 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
       // the token is gone from the phone all the same
     }
     this.deps.onLogout();
+  };
+
+  /** A phone setting: kept on the phone, and put back when it cannot be kept. */
+  setNewRequestSound = async (enabled: boolean) => {
+    this.redraw({ newRequestSound: enabled });
+    try {
+      await this.deps.alerts.setSoundEnabled(enabled);
+    } catch {
+      this.redraw({ newRequestSound: !enabled });
+    }
   };
 
   openDrawer = () => this.redraw({ drawerOpen: true });
