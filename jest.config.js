@@ -1,5 +1,6 @@
-// Two projects: the app runs under jest-expo's React Native environment, the stand-in
-// service under plain Node, where Fastify and real sockets behave as they do in production.
+// Three projects: the app runs under jest-expo's React Native environment, the stand-in
+// service under plain Node, where Fastify and real sockets behave as they do in production, and
+// the build tools and config plugins under plain Node too.
 module.exports = {
   reporters: ['default', '<rootDir>/tools/jestSummaryReporter.js'],
   // a guard against a hung test, not a speed target: a cold transform cache on a loaded CI
@@ -19,6 +20,12 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
