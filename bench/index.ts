@@ -1,12 +1,19 @@
 // Runs every *.bench.ts of this folder in turn, then the React figures under Jest (bench/react),
 // which need the React Native renderer; a benchmark reports a failed check by throwing or failing.
+// Words after `npm run bench --` pick the benchmarks whose file name holds one of them
+// (`npm run bench -- soak`; `react` for the React figures).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+const only = process.argv.slice(2);
+const selected = (name: string) => only.length === 0 || only.some((word) => name.toLowerCase().includes(word.toLowerCase()));
+
 async function main() {
-  const files = readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort();
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.bench.ts') && selected(name))
+    .sort();
   let failed = 0;
   for (const file of files) {
     console.log(`\n== ${file}`);
@@ -19,14 +26,16 @@ async function main() {
     }
   }
 
-  console.log('\n== react/');
-  const jest = spawnSync('npx', ['jest', '-c', 'bench/react/jest.config.js', '--silent=false'], {
-    cwd: join(__dirname, '..'),
-    stdio: 'inherit',
-  });
-  if (jest.status !== 0) {
-    failed += 1;
-    console.error(`FAILED react/: ${jest.error?.message ?? `jest exited with ${jest.status ?? jest.signal}`}`);
+  if (selected('react/')) {
+    console.log('\n== react/');
+    const jest = spawnSync('npx', ['jest', '-c', 'bench/react/jest.config.js', '--silent=false'], {
+      cwd: join(__dirname, '..'),
+      stdio: 'inherit',
+    });
+    if (jest.status !== 0) {
+      failed += 1;
+      console.error(`FAILED react/: ${jest.error?.message ?? `jest exited with ${jest.status ?? jest.signal}`}`);
+    }
   }
 
   if (failed > 0) process.exit(1);

@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock';
 import { createThrottles, defaultLimits, type StandInContext, type StandInLimits } from './context';
 import { allowCrossOrigin, type AllowedOrigins } from './cors';
 import { demoAccounts, seedStandIn, type DemoAccount } from './demo';
+import { FaultInjection } from './faults';
 import { originSource, readOrigin } from './origin';
 import { Refusal } from './refusals';
 import { accountRoutes } from './routes/account';
@@ -125,6 +126,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
   });
 
+  // before any route, so that every route of the API passes through its hooks
+  const faults = options.testControl ? new FaultInjection() : undefined;
+  faults?.install(app);
+
   app.setErrorHandler(answerError);
   const serveWebApp = options.webRoot ? webAppHandler(options.webRoot) : null;
   app.setNotFoundHandler(async (request, reply) => {
@@ -141,7 +146,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   await app.register(displayUnitRoutes, { prefix: API_PREFIX, context });
   await app.register(displayPageRoutes, { context, allowedOrigins: options.allowedOrigins ?? 'loopback' });
   await app.register(mediaRoutes, { context });
-  if (options.testControl) await app.register(testControlRoutes, { prefix: API_PREFIX, context, accounts });
+  if (faults) {
+    await app.register(testControlRoutes, { prefix: API_PREFIX, context, accounts, faults });
+    app.addHook('onClose', async () => faults.clear());
+  }
 
   const simulator = new PassengerSimulator({
     store,

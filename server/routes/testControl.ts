@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { seedStandIn, type DemoAccount } from '../demo';
 import { FIRST_NAMES, LAST_NAMES, MIAMI_PLACES, passengerPhone } from '../demoFleet';
+import { faultKinds, type Fault, type FaultInjection, type FaultKind } from '../faults';
 import { decimalIn, notFound, pathId } from '../fleetFields';
 import { fleetTexts } from '../fleetTexts';
 import { Form, readFlag } from '../forms';
@@ -13,6 +14,66 @@ import { rideRecordIn } from './rideRequests';
 const MINUTE = 60_000;
 const MAX_MINUTES = 7 * 24 * 60;
 
+const faultTexts = {
+  methodInvalid: 'Escribe un método HTTP (GET, POST, PUT, DELETE) o *.',
+  pathInvalid: 'Escribe una ruta que empiece por /, como /driver/ride-requests o /driver/vehicles/:id/promotions.',
+  faultInvalid: `Elige ${faultKinds.join(', ')}.`,
+  msInvalid: 'Escribe los milisegundos como un número entero de 0 a 600000.',
+  statusInvalid: 'Escribe un estado HTTP de 200 a 599.',
+  bodyInvalid: 'Escribe el cuerpo como JSON.',
+  timesInvalid: 'Escribe cuántas veces como un número entero de 1 a 10000.',
+};
+
+const METHODS = new Set(['*', 'GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
+function wholeNumber(text: string | undefined, min: number, max: number): number | undefined {
+  if (text === undefined || !/^\d{1,6}$/.test(text.trim())) return undefined;
+  const value = Number(text.trim());
+  return value >= min && value <= max ? value : undefined;
+}
+
+/** The answer body of a status fault: JSON as posted, or JSON text from a form; an empty object by default. */
+function faultBody(raw: unknown, errors: FieldErrors): unknown {
+  if (raw === undefined) return {};
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    errors.add('body', faultTexts.bodyInvalid);
+    return undefined;
+  }
+}
+
+/** A fault rule from a posted form or JSON object: method, path, fault and what that kind needs. */
+function faultRule(form: Form, rawBody: unknown): { method: string; path: string; fault: Fault; times: number | null } {
+  const errors = new FieldErrors();
+  const method = (form.text('method', errors, 10) ?? '*').trim().toUpperCase();
+  if (!METHODS.has(method)) errors.add('method', faultTexts.methodInvalid);
+  const path = form.text('path', errors, 300)?.trim();
+  if (path === undefined || !path.startsWith('/')) errors.add('path', faultTexts.pathInvalid);
+  const kind = faultKinds.find((known) => known === form.text('fault', errors, 20)?.trim()) as FaultKind | undefined;
+  if (kind === undefined) errors.add('fault', faultTexts.faultInvalid);
+  const timesText = form.text('times', errors, 10);
+  const times = timesText === undefined ? null : wholeNumber(timesText, 1, 10_000);
+  if (times === undefined) errors.add('times', faultTexts.timesInvalid);
+
+  let fault: Fault | undefined;
+  if (kind === 'delay') {
+    const ms = wholeNumber(form.text('ms', errors, 10), 0, 600_000);
+    if (ms === undefined) errors.add('ms', faultTexts.msInvalid);
+    else fault = { kind, ms };
+  } else if (kind === 'status') {
+    const status = wholeNumber(form.text('status', errors, 10), 200, 599);
+    if (status === undefined) errors.add('status', faultTexts.statusInvalid);
+    const body = faultBody(rawBody, errors);
+    if (status !== undefined && body !== undefined) fault = { kind, status, body };
+  } else if (kind !== undefined) {
+    fault = { kind };
+  }
+  errors.throwIfAny();
+  return { method, path: path!, fault: fault!, times: times ?? null };
+}
+
 function rideStatus(form: Form, errors: FieldErrors, fallback?: RideStatus): RideStatus | undefined {
   const value = form.text('status', errors, 20) ?? fallback;
   const status = rideStatuses.find((known) => known === value);
@@ -22,13 +83,13 @@ function rideStatus(form: Form, errors: FieldErrors, fallback?: RideStatus): Rid
 
 /**
  * Endpoints through which browser tests set the scene: book a request now, move one to any
- * status, switch a vehicle's display on or off, read what was sent to the displays, restore the
- * seeded data. They check no session; the app registers them only when its
+ * status, switch a vehicle's display on or off, read what was sent to the displays, make chosen
+ * paths of the API misbehave, restore the seeded data. They check no session; the app registers them only when its
  * testControl option is on, which nothing but tests sets.
  */
 export async function testControlRoutes(
   app: FastifyInstance,
-  { context, accounts }: { context: StandInContext; accounts: readonly DemoAccount[] },
+  { context, accounts, faults }: { context: StandInContext; accounts: readonly DemoAccount[]; faults: FaultInjection },
 ): Promise<void> {
   const { store, clock, throttles, publicOrigin } = context;
 
@@ -128,7 +189,23 @@ export async function testControlRoutes(
     commands: store.vehicles.commands.map(({ vehicleId, kind, at }) => ({ vehicle_id: vehicleId, kind, at: new Date(at).toISOString() })),
   }));
 
+  // A slow, refusing, garbled or vanishing service on chosen paths of the API (see FaultInjection).
+  app.post('/__test/faults', async (request, reply) => {
+    const { method, path, fault, times } = faultRule(await Form.of(request), (request.body as Record<string, unknown> | null)?.body);
+    return reply.code(201).send({ fault: faults.add(method, path, fault, times) });
+  });
+
+  app.get('/__test/faults', async () => ({ faults: faults.list(), waiting: faults.waitingCount }));
+
+  app.post('/__test/faults/release', async () => ({ released: faults.release() }));
+
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    return { faults: [] };
+  });
+
   app.post('/__test/reset', async () => {
+    faults.clear();
     store.clear();
     for (const throttle of Object.values(throttles)) throttle.reset();
     await seedStandIn(store, accounts, clock.now());

@@ -8,17 +8,54 @@ export type RecordedRequest = {
 };
 
 type Answer =
-  | { status: number; body?: string | Uint8Array; contentType?: string | null; until?: Promise<void>; bodyUntil?: Promise<void> }
+  | {
+      status: number;
+      body?: string | Uint8Array;
+      contentType?: string | null;
+      until?: Promise<void>;
+      bodyUntil?: Promise<void>;
+      bodyFailure?: Error;
+    }
+  | Error;
+
+/**
+ * What a route answers: `body` as JSON, or else `bytes` as they are under `contentType` (JSON by
+ * default, null for none). `bodyUntil` holds the body back after the headers; `bodyFailure` breaks
+ * the body off, as a connection lost halfway through the answer does.
+ */
+export type RouteAnswer =
+  | {
+      status?: number;
+      body?: unknown;
+      bytes?: string | Uint8Array;
+      contentType?: string | null;
+      bodyUntil?: Promise<void>;
+      bodyFailure?: Error;
+    }
   | Error;
 
 const never = new Promise<void>(() => {});
+
+/** The answers of a server that misbehaves, for `route` and for the queue's `answerBroken`. */
+export const brokenAnswers = {
+  /** A complete answer whose text is not JSON. */
+  malformed: (status = 200): RouteAnswer => ({ status, bytes: '{"data":[{"id":1,"status":"pending"},]}' }),
+  /** Status and headers arrive; the body breaks off. */
+  truncated: (status = 200): RouteAnswer => ({ status, bodyFailure: new TypeError('Network request failed') }),
+  /** Bytes that are invalid in the UTF-8 the answer declares. */
+  nonUtf8: (status = 200): RouteAnswer => ({
+    status,
+    bytes: Uint8Array.from([...'{"message":"'].map((c) => c.charCodeAt(0)).concat([0xc3, 0x28, 0x22, 0x7d])),
+    contentType: 'application/json; charset=utf-8',
+  }),
+  /** Status and headers arrive; the body never does. */
+  stalledBody: (status = 200): RouteAnswer => ({ status, bodyUntil: never }),
+};
 
 /**
  * Answers requests from a queue and records them as sent. An empty queue answers 200 with an
  * empty JSON object, so a test queues only the answers it cares about.
  */
-export type RouteAnswer = { status?: number; body?: unknown } | Error;
-
 export class FakeHttp {
   readonly requests: RecordedRequest[] = [];
   /** The abort signal each request was sent with, in the order of `requests`. */
@@ -68,6 +105,20 @@ export class FakeHttp {
     return release;
   }
 
+  /** The next request gets `answer`, one of `brokenAnswers`. */
+  answerBroken(answer: RouteAnswer) {
+    if (answer instanceof Error) return this.failWith(answer);
+    const bytes = answer.bytes ?? JSON.stringify(answer.body ?? {});
+    this.answers.push({
+      status: answer.status ?? 200,
+      body: bytes,
+      contentType: answer.contentType === undefined ? 'application/json' : answer.contentType,
+      bodyUntil: answer.bodyUntil,
+      bodyFailure: answer.bodyFailure,
+    });
+    return this;
+  }
+
   failWith(error: Error = new TypeError('Network request failed')) {
     this.answers.push(error);
     return this;
@@ -90,12 +141,20 @@ export class FakeHttp {
     if (routed) {
       const answer = await Promise.race([routed(this.requests[this.requests.length - 1]), aborted]);
       if (answer instanceof Error) throw answer;
-      return respondWith(answer.status ?? 200, JSON.stringify(answer.body ?? {}), 'application/json', aborted);
+      const raw = answer.bytes !== undefined;
+      return respondWith(
+        answer.status ?? 200,
+        raw ? answer.bytes! : JSON.stringify(answer.body ?? {}),
+        !raw || answer.contentType === undefined ? 'application/json' : answer.contentType,
+        aborted,
+        answer.bodyUntil,
+        answer.bodyFailure,
+      );
     }
     const next = this.answers.shift() ?? { status: 200, body: '{}', contentType: 'application/json' };
     if (next instanceof Error) throw next;
     await Promise.race([next.until, aborted]);
-    return respondWith(next.status, next.body ?? new Uint8Array(), next.contentType ?? null, aborted, next.bodyUntil);
+    return respondWith(next.status, next.body ?? new Uint8Array(), next.contentType ?? null, aborted, next.bodyUntil, next.bodyFailure);
   };
 }
 
@@ -117,6 +176,7 @@ function respondWith(
   contentType: string | null,
   aborted: Promise<never>,
   bodyUntil?: Promise<void>,
+  bodyFailure?: Error,
 ) {
   const bytes = typeof body === 'string' ? utf8(body) : body;
   return {
@@ -124,6 +184,7 @@ function respondWith(
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
     arrayBuffer: async () => {
       await Promise.race([bodyUntil, aborted]);
+      if (bodyFailure) throw bodyFailure;
       return bytes.slice().buffer;
     },
   };

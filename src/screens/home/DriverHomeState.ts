@@ -254,15 +254,20 @@ export class DriverHomeState extends ScreenState<HomeSnapshot> {
     // set before the first wait, so two overlapping refreshes cannot both pass the throttle
     this.lastArrivalEstimateAt = now;
     try {
-      if (!(await location.servicesEnabled())) return;
+      // after each wait, a screen that has gone (a sign-out) sends no position and loads nothing
+      if (!(await location.servicesEnabled()) || !this.isShown) return;
       let permission = await location.permission();
+      if (!this.isShown) return;
       if (permission === 'denied' && !this.locationPermissionRequested) {
         this.locationPermissionRequested = true;
         permission = await location.requestPermission();
+        if (!this.isShown) return;
       }
       if (permission === 'denied' || permission === 'deniedForever') return;
       const position = await withTimeLimit(location.currentPosition(), positionTimeLimitMs, clock);
+      if (!this.isShown) return;
       await api.updateArrivalEstimates(position.latitude, position.longitude);
+      if (!this.isShown) return;
       const requests = await api.rideRequests();
       this.update({ requests: keepUnchanged(this.getSnapshot().requests, requests) });
     } catch {

@@ -77,6 +77,8 @@ export class PaymentTipManagerState extends ScreenState<PaymentTipManagerSnapsho
   /** Never fails: each step keeps what it read when the other one fails, and the first failure is shown. */
   load = async () => {
     const { api } = this.deps;
+    // a change that ends after the driver left reloads nothing for a page no longer there
+    if (!this.isShown) return;
     this.redraw({ loading: true, error: null });
     let error: string | null = null;
     try {
@@ -84,6 +86,7 @@ export class PaymentTipManagerState extends ScreenState<PaymentTipManagerSnapsho
     } catch (failure) {
       error = lumaroErrorMessage(failure);
     }
+    if (!this.isShown) return;
     try {
       const profile = (await api.me()).driver;
       if (!isJsonObject(profile)) throw new MalformedAnswerError('profile without "driver"');

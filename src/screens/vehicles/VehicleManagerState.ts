@@ -56,6 +56,8 @@ export class VehicleManagerState extends ScreenState<VehicleManagerSnapshot> {
 
   /** Loads are not serialised: the last one to finish sets the list. */
   load = async () => {
+    // a change that ends after the driver left reloads nothing for a page no longer there
+    if (!this.isShown) return;
     this.redraw({ loading: true, error: null });
     try {
       this.update({ vehicleList: await this.deps.api.vehicles() });
