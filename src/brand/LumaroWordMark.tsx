@@ -10,7 +10,7 @@ export type LumaroWordMarkProps = {
   gap?: number;
 };
 
-const taglineColor = brand.roles.mutedText;
+const taglineColor = brand.roles.tagline;
 
 // Spacing is proportional to the sizes, as set at the logo's 30 / 10 points.
 export function LumaroWordMark({ wordSize, taglineSize, gap = wordSize / 6 }: LumaroWordMarkProps) {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppPorts, type AppPorts } from '../platform/appPorts';
 import { LumaroApi } from '../services/lumaroApi';
+import { DocumentLanguage } from '../i18n/DocumentLanguage';
 import { RequestAlerts } from '../services/requestAlerts/RequestAlerts';
 import { RideReminders } from '../services/rideReminders/RideReminders';
 import { PageRoute } from '../ui/PageRoute';
@@ -47,6 +48,7 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
         <PaperProvider theme={theme}>
           {/* dark icons on the light title bars, which every screen draws under the status bar */}
           <StatusBar style="dark" />
+          <DocumentLanguage />
           <NavigationContainer
             ref={navigation}
             theme={navigationTheme}

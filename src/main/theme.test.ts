@@ -188,4 +188,53 @@ describe('colour roles', () => {
   ])('keeps %s readable (contrast of at least 4.5)', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });
+
+  // Every text colour on every surface the screens draw it on. Small text needs 4.5:1, large text
+  // (24 points, or 18.67 bold) 3:1. Left out, because the brand fixes both colours and they fall
+  // short: the filled button's and the floating button's white on #5E72E4 (4.2), the outlined
+  // button's #5E72E4 on white (4.2), the selected drawer entry's #5E72E4 on #ECE8FF (3.5), the
+  // summary card's second line in white at 70 % on its gradient (2.9 to 4.0) and the logo's
+  // tagline #8898AA on the page and on white (2.7 and 3.0).
+  const surfaces = {
+    page: brand.pageBackground,
+    titleBar: brand.titleBar.background,
+    card: brand.card.background,
+    dialog: brand.dialog.background,
+    sheet: brand.bottomSheet.background,
+    drawer: brand.drawer.background,
+    field: brand.textField.fill,
+    menu: colors.elevation.level2,
+    chip: brand.roles.chip,
+    banner: brand.roles.banner.background,
+    scheduledPickup: brand.roles.scheduledPickup.background,
+  };
+  type Surface = keyof typeof surfaces;
+  const small = 4.5;
+  const large = 3;
+  const pairs: [string, string, Surface[], number][] = [
+    ['body text', brand.text.body, ['page', 'card', 'dialog', 'sheet', 'drawer', 'field', 'menu'], small],
+    ['headings and titles', brand.text.heading, ['page', 'card', 'dialog', 'sheet', 'drawer', 'menu', 'chip', 'banner', 'scheduledPickup'], small],
+    ['the title bar title', brand.titleBar.titleColor, ['titleBar'], small],
+    ['muted notes, subtitles and captions', brand.roles.mutedText, ['page', 'card', 'dialog', 'sheet', 'drawer', 'field'], small],
+    ['the accent as text', brand.roles.accentText, ['page', 'card', 'drawer'], small],
+    ['the connection line', brand.roles.banner.text, ['banner'], small],
+    ['the scheduled pickup caption', brand.roles.scheduledPickup.caption, ['scheduledPickup'], small],
+    ['text buttons', colors.primary, ['page', 'card', 'dialog', 'banner'], small],
+    ['error lines', colors.error, ['page', 'card', 'dialog'], small],
+    ['field labels and counters', colors.onSurfaceVariant, ['field', 'card', 'dialog'], small],
+    ['the pairing code, large and bold', brand.seedColor, ['dialog'], large],
+  ];
+  const cases = pairs.flatMap(([name, foreground, on, minimum]) =>
+    on.map((surface) => [`${name} on the ${surface}`, foreground, surfaces[surface], minimum] as const),
+  );
+
+  it.each([
+    ...cases,
+    ['the summary card first line, large and bold, where its gradient starts', brand.roles.onAccent, brand.roles.summaryGradient.from, large],
+    ['the summary card first line, large and bold, where its gradient ends', brand.roles.onAccent, brand.roles.summaryGradient.to, large],
+    ['the message bar', brand.roles.onAccent, brand.messageBar.background, small],
+    ['tooltips', colors.surface, colors.onSurface, small],
+  ] as const)('reads %s', (_name, foreground, background, minimum) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
 });

@@ -85,16 +85,22 @@ export const brand = {
   },
   // Colours by role for everything the screens draw beyond the toolkit's scheme.
   roles: {
-    mutedText: '#8898AA',
+    // darkened from #8898AA, the logo's tagline grey, until small text on the page background reads at 4.5:1
+    mutedText: '#627283',
+    /** The logo's tagline grey, which the brand fixes. */
+    tagline: '#8898AA',
     onAccent: '#FFFFFF',
     /** Links, marks and the current choice: the seed colour itself, not the generated primary. */
     accent: '#5E72E4',
+    /** The accent as small text: the seed colour darkened until it reads at 4.5:1 on white and on the page. */
+    accentText: '#5266D8',
     chip: '#EEF3FC',
     selection: { background: '#ECE8FF', foreground: '#5E72E4' },
     /** The connection line above the home list. */
     banner: { background: '#ECE8FF', text: '#32325D', icon: '#5E72E4' },
     summaryGradient: { from: '#5E72E4', to: '#324CDD' },
-    scheduledPickup: { background: '#F3F0FE', border: '#D8CFFA', caption: '#7157E8' },
+    // the caption is the accept violet darkened just enough to read at 4.5:1 on the box
+    scheduledPickup: { background: '#F3F0FE', border: '#D8CFFA', caption: '#6F55E6' },
     accept: { background: '#7157E8', text: '#FFFFFF' },
     decline: { background: '#FFECEE', text: '#AD2C3B', border: '#F2CBD0' },
     status: { pending: '#9A5B00', accepted: '#087A4B', neutral: '#59656B' },

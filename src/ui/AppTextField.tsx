@@ -61,6 +61,8 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
     <View style={style}>
       <TextInput
         {...inputProps}
+        // the toolkit draws the label over the input without naming the input itself
+        accessibilityLabel={inputProps.label}
         keyboardType={keyboard.keyboardType}
         testID={testID}
         mode="outlined"
@@ -72,7 +74,12 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         activeOutlineColor={brand.textField.focusedBorderColor}
         // The toolkit draws a fixed 2-wide active outline; the brand's is thinner.
         outlineStyle={[brandStyles.textFieldOutline, (focused || hasError) && brandStyles.textFieldOutlineActive]}
-        left={icon ? <TextInput.Icon icon={icon} color={brand.icon.color} size={brand.icon.size} /> : undefined}
+        left={
+          icon ? (
+            // a picture of the label, so neither a reader's stop nor a keyboard's
+            <TextInput.Icon icon={icon} color={brand.icon.color} size={brand.icon.size} aria-hidden focusable={false} />
+          ) : undefined
+        }
         render={({ ref: toolkitRef, ...nativeProps }) => (
           <NativeTextInput
             {...nativeProps}

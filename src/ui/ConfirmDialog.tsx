@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 import { Text } from '../i18n';
 import type { Close } from './AppUi';
 import type { ConfirmOptions } from './confirm';
+import { DialogTitle } from './DialogTitle';
 import { FilledButton } from './FilledButton';
 import { TextButton } from './TextButton';
 
@@ -13,9 +14,7 @@ export type ConfirmDialogProps = ConfirmOptions & { close: Close<boolean> };
 export function ConfirmDialog({ title, message, cancelLabel, confirmLabel, close }: ConfirmDialogProps) {
   return (
     <>
-      <Dialog.Title>
-        <Text label={title} variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label={title} />
       <Dialog.Content>
         <Text label={message} variant="bodyMedium" />
       </Dialog.Content>

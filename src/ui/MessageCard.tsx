@@ -11,7 +11,7 @@ export type MessageCardProps = { message: string; action?: ReactNode };
 export function MessageCard({ message, action }: MessageCardProps) {
   return (
     <AppCard style={styles.card} contentStyle={styles.content}>
-      <MaterialCommunityIcons name="inbox" size={32} color={brand.roles.mutedText} />
+      <MaterialCommunityIcons name="inbox" size={32} color={brand.roles.mutedText} aria-hidden />
       <Text label={message} style={styles.message} />
       {action}
     </AppCard>

@@ -5,6 +5,7 @@ import { Switch, TouchableRipple } from 'react-native-paper';
 
 import { driverTranslate, Text, useDriverLocale } from '../i18n';
 import { brand } from '../main/theme';
+import { minimumTouchTarget } from './touchTarget';
 
 export type SwitchRowProps = {
   // Spanish source texts; translated when drawn.
@@ -32,6 +33,8 @@ export function SwitchRow({ title, subtitle, icon, value, disabled = false, onCh
       disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={driverTranslate(title)}
+      // the label replaces the row's texts for a reader, so the subtitle comes after it as the hint
+      accessibilityHint={subtitle !== undefined ? driverTranslate(subtitle) : undefined}
       accessibilityState={{ checked: value, disabled }}
       style={[styles.row, style]}
       testID={testID}
@@ -42,7 +45,7 @@ export function SwitchRow({ title, subtitle, icon, value, disabled = false, onCh
           <Text label={title} variant="bodyMedium" style={styles.title} />
           {subtitle !== undefined ? <Text label={subtitle} variant="bodySmall" style={styles.subtitle} /> : null}
         </View>
-        <View style={styles.showsOnly} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.showsOnly} aria-hidden>
           <Switch value={value} disabled={disabled} testID={testID ? `${testID}-switch` : undefined} />
         </View>
       </View>
@@ -52,7 +55,14 @@ export function SwitchRow({ title, subtitle, icon, value, disabled = false, onCh
 
 const styles = StyleSheet.create({
   row: { borderRadius: 14 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: minimumTouchTarget,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   texts: { flex: 1, gap: 2 },
   title: { color: brand.text.heading, fontWeight: '500' },
   subtitle: { color: brand.roles.mutedText },

@@ -1,7 +1,9 @@
-import { IconButton, Tooltip, type IconButtonProps } from 'react-native-paper';
+import { IconButton, type IconButtonProps } from 'react-native-paper';
 
 import { driverTranslate, useDriverLocale } from '../i18n';
 import { brand } from '../main/theme';
+import { AppTooltip } from './AppTooltip';
+import { touchTargetStyles } from './touchTarget';
 
 export type TooltipIconButtonProps = {
   icon: IconButtonProps['icon'];
@@ -18,15 +20,16 @@ export function TooltipIconButton({ icon, tooltip, onPress, disabled, iconColor 
   useDriverLocale();
   const label = driverTranslate(tooltip);
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton
         icon={icon}
         iconColor={iconColor}
         accessibilityLabel={label}
         onPress={onPress}
         disabled={disabled}
+        style={touchTargetStyles.iconButton}
         testID={testID}
       />
-    </Tooltip>
+    </AppTooltip>
   );
 }

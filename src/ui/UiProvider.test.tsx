@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../main/theme';
 import type { AppUi } from './AppUi';
+import { DialogTitle } from './DialogTitle';
 import { PageRoute } from './PageRoute';
 import type { RootStack } from './rootStack';
 import { TextButton } from './TextButton';
@@ -99,5 +100,52 @@ describe('UiProvider', () => {
     });
     await act(async () => fireEvent.press(screen.getByText('Segunda')));
     await expect(saved).resolves.toBe('guardado');
+  });
+
+  it('shows a dialog and a sheet as modal dialogs, named by their headings, with the screen beneath out of readers\' reach', async () => {
+    let ui: AppUi | undefined;
+    function Home() {
+      ui = useAppUi();
+      return <Text>Solicitudes activas</Text>;
+    }
+    render(
+      <PaperProvider theme={theme}>
+        <UiProvider navigation={createNavigationContainerRef<RootStack>()}>
+          <Home />
+        </UiProvider>
+      </PaperProvider>,
+    );
+    const beneathReachable = () => screen.queryByText('Solicitudes activas') !== null;
+    expect(beneathReachable()).toBe(true);
+
+    let closeDialog!: () => void;
+    await act(async () => {
+      void ui!.dialog<void>((close) => {
+        closeDialog = close;
+        return <DialogTitle label="Tarifa por milla" />;
+      });
+    });
+    // not a stop of its own for a reader, so not found by role: a host element that says it is a dialog
+    const dialogs = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'dialog');
+    const [dialog] = dialogs();
+    expect(dialog.props['aria-modal']).toBe(true);
+    const heading = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.nativeID === dialog.props['aria-labelledby']);
+    expect(heading).toHaveTextContent('Tarifa por milla');
+    expect(beneathReachable()).toBe(false);
+    expect(screen.getByText('Solicitudes activas', { includeHiddenElements: true })).toBeTruthy();
+
+    let closeSheet!: () => void;
+    await act(async () => {
+      void ui!.sheet<void>((close) => {
+        closeSheet = close;
+        return <Text>Español</Text>;
+      });
+    });
+    expect(dialogs().map((frame) => frame.props['aria-modal'])).toEqual([true, true]);
+    await act(async () => closeDialog());
+    // one overlay is still open
+    expect(beneathReachable()).toBe(false);
+    await act(async () => closeSheet());
+    expect(beneathReachable()).toBe(true);
   });
 });

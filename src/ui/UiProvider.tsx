@@ -6,8 +6,9 @@ import { Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { Text } from '../i18n';
 import type { AppUi, Close } from './AppUi';
 import { KeyboardSafeView } from './KeyboardSafeView';
-import type { RootStack } from './rootStack';
 import { messageBarDuration, overlayStyles } from './overlayStyles';
+import { OverlayTitleProvider } from './overlayTitle';
+import type { RootStack } from './rootStack';
 
 type Overlay = { id: number; kind: 'dialog' | 'sheet'; node: ReactNode; dismiss: () => void };
 
@@ -87,13 +88,16 @@ export function UiProvider({ children, navigation }: Props) {
 
   return (
     <Context.Provider value={context}>
-      {children}
+      {/* what lies under a dialog or a sheet is out of a reader's reach until it closes */}
+      <View style={styles.screens} aria-hidden={overlays.length > 0}>
+        {children}
+      </View>
       <Portal>
         {overlays.map((overlay) =>
           overlay.kind === 'dialog' ? (
             <KeyboardSafeView key={overlay.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
               <Dialog visible onDismiss={overlay.dismiss} style={overlayStyles.dialog}>
-                {overlay.node}
+                <OverlayFrame id={overlay.id}>{overlay.node}</OverlayFrame>
               </Dialog>
             </KeyboardSafeView>
           ) : (
@@ -104,8 +108,10 @@ export function UiProvider({ children, navigation }: Props) {
               style={overlayStyles.sheetModal}
               contentContainerStyle={overlayStyles.sheet}
             >
-              <View style={overlayStyles.dragHandle} />
-              {overlay.node}
+              <OverlayFrame id={overlay.id}>
+                <View style={overlayStyles.dragHandle} />
+                {overlay.node}
+              </OverlayFrame>
             </Modal>
           ),
         )}
@@ -127,3 +133,17 @@ export function UiProvider({ children, navigation }: Props) {
   );
 }
 
+/**
+ * Tells readers that a dialog or sheet is one, modal, and named by its heading where it has one.
+ * It takes no style: the toolkit's dialog offers its first child a top margin meant for a title.
+ */
+function OverlayFrame({ id, children }: { id: number; children: ReactNode }) {
+  const titleId = `overlay-${id}-title`;
+  return (
+    <View role="dialog" aria-modal aria-labelledby={titleId}>
+      <OverlayTitleProvider value={titleId}>{children}</OverlayTitleProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

@@ -67,7 +67,7 @@ export function VehicleChooserSheet({ vehicles, choice, close }: SheetProps) {
             testID={`vehicle-choice-${index}`}
           >
             <View style={styles.entry}>
-              <MaterialCommunityIcons name={choice.icon} size={brand.icon.size} color={brand.icon.color} />
+              <MaterialCommunityIcons name={choice.icon} size={brand.icon.size} color={brand.icon.color} aria-hidden />
               <Text label={vehicleLabel(vehicle)} variant="bodyLarge" style={styles.entryLabel} />
             </View>
           </TouchableRipple>

@@ -30,7 +30,7 @@ export function ConnectionBanner({ status, onSignIn }: Props) {
         name={offline ? 'cloud-off-outline' : 'account-alert-outline'}
         size={20}
         color={brand.roles.banner.icon}
-        importantForAccessibility="no"
+        aria-hidden
       />
       <Text
         label={offline ? offlineText(status.minutesSinceUpdate) : ownLiteral('Tu sesión terminó en este teléfono.', 'Your session ended on this phone.')}

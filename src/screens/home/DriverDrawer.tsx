@@ -125,6 +125,7 @@ export function DriverDrawer({ home, state }: DriverDrawerProps) {
           label={driverTranslate('Servicios')}
           accent={accents.services}
           trailing={home.servicesExpanded ? 'chevron-up' : 'chevron-down'}
+          expanded={home.servicesExpanded}
           onTap={state.toggleServices}
         />
         {home.servicesExpanded ? (
@@ -199,6 +200,7 @@ function ServiceSwitchRow({ title, subtitle, value, disabled = false, onToggle, 
       accessibilityRole="switch"
       accessibilityLabel={driverTranslate(title)}
       accessibilityState={{ checked: value, disabled }}
+      accessibilityHint={subtitle ? driverTranslate(subtitle) : undefined}
       style={styles.switchRow}
       testID={testID}
     >
@@ -207,7 +209,7 @@ function ServiceSwitchRow({ title, subtitle, value, disabled = false, onToggle, 
           <Text label={title} variant="bodyMedium" style={styles.switchTitle} />
           {subtitle ? <Text label={subtitle} variant="bodySmall" style={styles.switchSubtitle} /> : null}
         </View>
-        <View style={styles.switchShowsOnly} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.switchShowsOnly} aria-hidden>
           <Switch value={value} disabled={disabled} color={drawerSelection.foreground} testID={`${testID}-switch`} />
         </View>
       </View>
@@ -237,5 +239,5 @@ const styles = StyleSheet.create({
   switchSubtitle: { color: greyText },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
   footerLabel: { flex: 1, color: brand.text.heading },
-  localeCode: { color: drawerSelection.foreground, fontWeight: 'bold' },
+  localeCode: { color: brand.roles.accentText, fontWeight: 'bold' },
 });

@@ -44,4 +44,16 @@ describe('DriverDrawerItem', () => {
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([true, false])('tells readers whether the rows it opens are shown (%s), and says nothing of it otherwise', async (expanded) => {
+    render(
+      <PaperProvider theme={theme}>
+        <DriverDrawerItem icon="tune-vertical" label="Servicios" accent="#845EF7" expanded={expanded} onTap={() => {}} />
+        <DriverDrawerItem icon="car-outline" label="Mis vehículos" accent="#16A6A1" onTap={() => {}} />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Servicios' }).props.accessibilityState).toEqual({ selected: false, expanded });
+    expect(screen.getByRole('button', { name: 'Mis vehículos' }).props.accessibilityState).toEqual({ selected: false });
+  });
 });

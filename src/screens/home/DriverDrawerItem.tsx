@@ -15,6 +15,8 @@ export type DriverDrawerItemProps = {
   onTap: () => void;
   selected?: boolean;
   trailing?: DrawerIcon;
+  /** For an entry that opens rows below it: whether they are shown, which readers announce. */
+  expanded?: boolean;
   accent: string;
 };
 
@@ -22,7 +24,7 @@ export const drawerSelection = { ...brand.roles.selection, durationMs: 200 } as 
 
 const trailingColor = brand.roles.mutedText;
 
-export function DriverDrawerItem({ icon, label, onTap, selected = false, trailing, accent }: DriverDrawerItemProps) {
+export function DriverDrawerItem({ icon, label, onTap, selected = false, trailing, expanded, accent }: DriverDrawerItemProps) {
   const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
   const drawnSelected = useRef(selected);
   useEffect(() => {
@@ -49,16 +51,16 @@ export function DriverDrawerItem({ icon, label, onTap, selected = false, trailin
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityState={expanded === undefined ? { selected } : { selected, expanded }}
         android_ripple={{ color: withOpacity(accent, 0.12) }}
         style={styles.pressable}
       >
         <View style={[styles.leading, { backgroundColor: withOpacity(accent, 0.12) }]}>
           <MaterialCommunityIcons name={icon} size={brand.icon.size} color={foreground ?? accent} />
         </View>
+        {/* wraps rather than cutting the entry's name at large font sizes */}
         <Text
           label={label}
-          numberOfLines={1}
           style={[styles.title, { fontWeight: selected ? 'bold' : '500', color: foreground ?? brand.text.heading }]}
         />
         {trailing ? (

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { LumaroBrandMark } from '../../brand/LumaroBrandMark';
 import { LumaroWordMark } from '../../brand/LumaroWordMark';
@@ -9,7 +9,10 @@ import { driverTranslate } from '../../i18n';
 import { useAppServices } from '../../main/AppServices';
 import { brand, brandStyles } from '../../main/theme';
 import type { LumaroApi } from '../../services/lumaroApi';
+import { AppTooltip } from '../../ui/AppTooltip';
+import { DrawerContentShield } from '../../ui/DrawerContentShield';
 import { PageFab } from '../../ui/PageFab';
+import { touchTargetStyles } from '../../ui/touchTarget';
 import { useAppUi } from '../../ui/UiProvider';
 import { useScreenState } from '../../ui/useScreenState';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -47,7 +50,14 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
   const refresh = useCallback(() => state.refresh(), [state]);
   const isShown = useCallback(() => state.isShown, [state]);
   const menuLabel = driverTranslate('Abrir menú');
-  const renderDrawer = useCallback(() => <DriverDrawer home={home} state={state} />, [home, state]);
+  const renderDrawer = useCallback(
+    () => (
+      <DrawerContentShield open={home.drawerOpen}>
+        <DriverDrawer home={home} state={state} />
+      </DrawerContentShield>
+    ),
+    [home, state],
+  );
 
   return (
     <Drawer
@@ -60,14 +70,15 @@ export function DriverHome({ api, locale, onLogout, onLocaleChanged }: Props) {
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar} elevated={false}>
-          <Tooltip title={menuLabel}>
+          <AppTooltip title={menuLabel}>
             <Appbar.Action
               icon="menu"
               onPress={state.openDrawer}
               accessibilityLabel={menuLabel}
               color={brand.titleBar.titleColor}
+              style={touchTargetStyles.iconButton}
             />
-          </Tooltip>
+          </AppTooltip>
           <View style={styles.brand}>
             <LumaroBrandMark side={32} />
             <LumaroWordMark wordSize={18} taglineSize={8} />

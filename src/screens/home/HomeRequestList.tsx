@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { driverTranslate, Text } from '../../i18n';
 import { brand } from '../../main/theme';
 import type { LinkOpener } from '../../platform/linkOpener';
 import { recordId, textForm, type JsonObject } from '../../records';
 import type { RideAnswer } from '../../services/lumaroApi';
+import { AppTooltip } from '../../ui/AppTooltip';
 import { TextButton } from '../../ui/TextButton';
+import { touchTargetStyles } from '../../ui/touchTarget';
 import type { HomeSnapshot } from './DriverHomeState';
 import { activeRequests, pendingCount } from './homeRequests';
 import { MessageCard } from '../../ui/MessageCard';
@@ -84,9 +86,15 @@ export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMes
       <SummaryCard pendingCount={pending} activeCount={active.length} />
       <View style={styles.heading}>
         <Text label="Solicitudes activas" variant="titleLarge" style={styles.headingText} testID="requests-heading" />
-        <Tooltip title={refreshLabel}>
-          <IconButton icon="refresh" iconColor={brand.seedColor} accessibilityLabel={refreshLabel} onPress={refresh} />
-        </Tooltip>
+        <AppTooltip title={refreshLabel}>
+          <IconButton
+            icon="refresh"
+            iconColor={brand.seedColor}
+            accessibilityLabel={refreshLabel}
+            onPress={refresh}
+            style={touchTargetStyles.iconButton}
+          />
+        </AppTooltip>
       </View>
     </View>
   );

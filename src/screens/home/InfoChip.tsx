@@ -9,8 +9,8 @@ export type InfoChipProps = { icon: IconName; label: string };
 
 export function InfoChip({ icon, label }: InfoChipProps) {
   return (
-    <View style={styles.chip}>
-      <MaterialCommunityIcons name={icon} size={16} color={brand.seedColor} />
+    <View style={styles.chip} testID="info-chip">
+      <MaterialCommunityIcons name={icon} size={16} color={brand.seedColor} aria-hidden />
       <Text label={label} variant="bodySmall" style={styles.label} />
     </View>
   );
@@ -25,6 +25,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    // a long text wraps inside the chip instead of running past the card at large font sizes
+    maxWidth: '100%',
   },
-  label: { color: brand.text.heading, fontWeight: '500' },
+  label: { flexShrink: 1, color: brand.text.heading, fontWeight: '500' },
 });

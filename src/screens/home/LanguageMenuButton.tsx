@@ -4,6 +4,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { ownLiteral, Text } from '../../i18n';
 import { brand } from '../../main/theme';
+import { minimumTouchTarget } from '../../ui/touchTarget';
 import { languageChoices } from './LanguageSheet';
 
 export type LanguageMenuButtonProps = {
@@ -61,9 +62,9 @@ export function LanguageMenuButton({ locale, onChoose }: LanguageMenuButtonProps
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: 20,
-    minWidth: 48,
-    height: 40,
+    borderRadius: minimumTouchTarget / 2,
+    minWidth: minimumTouchTarget,
+    minHeight: minimumTouchTarget,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

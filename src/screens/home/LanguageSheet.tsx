@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Text } from '../../i18n';
+import { driverTranslate, Text, useDriverLocale } from '../../i18n';
 import { brand } from '../../main/theme';
 import type { Close } from '../../ui/AppUi';
 
@@ -17,6 +17,7 @@ export const currentLanguageColor = brand.roles.accent;
 export type LanguageSheetProps = { current: string; close: Close<string> };
 
 export function LanguageSheet({ current, close }: LanguageSheetProps) {
+  useDriverLocale();
   return (
     <View>
       {languageChoices.map(({ code, label }) => {
@@ -26,6 +27,8 @@ export function LanguageSheet({ current, close }: LanguageSheetProps) {
             key={code}
             onPress={() => close(code)}
             accessibilityRole="button"
+            // the language's name; the check mark is said by the selected state
+            accessibilityLabel={driverTranslate(label)}
             accessibilityState={{ selected: isCurrent }}
             testID={`language-${code}`}
           >

@@ -5,6 +5,7 @@ import { Dialog, TextInput } from 'react-native-paper';
 import { driverTranslate, Text } from '../../i18n';
 import { brand, brandStyles } from '../../main/theme';
 import type { Close } from '../../ui/AppUi';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { FilledButton } from '../../ui/FilledButton';
 import { TextButton } from '../../ui/TextButton';
 
@@ -26,9 +27,7 @@ export function PerMileRateDialog({ initialText, close, dismissKeyboard }: PerMi
 
   return (
     <>
-      <Dialog.Title>
-        <Text label="Tarifa por milla" variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label="Tarifa por milla" />
       <Dialog.Content style={styles.content}>
         <Text
           label="Define el precio que cobrarás por cada milla de la ruta. El pasajero verá un estimado antes de enviar la solicitud."
@@ -39,6 +38,7 @@ export function PerMileRateDialog({ initialText, close, dismissKeyboard }: PerMi
           testID="per-mile-rate-field"
           mode="outlined"
           label={driverTranslate('Precio por milla (USD)')}
+          accessibilityLabel={driverTranslate('Precio por milla (USD)')}
           value={text}
           onChangeText={setText}
           keyboardType="decimal-pad"

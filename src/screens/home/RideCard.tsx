@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { Text } from '../../i18n';
 import { useDriverLocale } from '../../main/driverLocale';
@@ -10,7 +10,9 @@ import type { LinkOpener } from '../../platform/linkOpener';
 import { textForm, type JsonObject } from '../../records';
 import type { RideAnswer } from '../../services/lumaroApi';
 import { AppCard } from '../../ui/AppCard';
+import { AppTooltip } from '../../ui/AppTooltip';
 import { TooltipIconButton } from '../../ui/TooltipIconButton';
+import { touchTargetStyles } from '../../ui/touchTarget';
 import { contactPassenger } from './contactPassenger';
 import { navigateToPickup } from './navigateToPickup';
 import { InfoChip } from './InfoChip';
@@ -65,7 +67,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
 
       {model.pickupTime ? (
         <View style={styles.scheduled} testID="scheduled-pickup">
-          <MaterialCommunityIcons name="calendar-month" size={22} color={scheduledPickup.caption} />
+          <MaterialCommunityIcons name="calendar-month" size={22} color={scheduledPickup.caption} aria-hidden />
           <View style={styles.scheduledDate}>
             <Text label={texts.scheduledPickup} style={styles.scheduledCaption} />
             <Text label={model.pickupDate} style={styles.scheduledDay} />
@@ -101,9 +103,9 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
 
       {model.phone !== '' ? (
         <View style={styles.phoneRow}>
-          <MaterialCommunityIcons name="phone" size={19} color={brand.seedColor} />
+          <MaterialCommunityIcons name="phone" size={19} color={brand.seedColor} aria-hidden />
           <Text label={model.phone} selectable style={styles.phone} />
-          <Tooltip title={texts.callPassenger}>
+          <AppTooltip title={texts.callPassenger}>
             <IconButton
               icon="phone"
               mode="contained-tonal"
@@ -111,9 +113,10 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
               iconColor={brand.seedColor}
               accessibilityLabel={texts.callPassenger}
               onPress={() => contact(false)}
+              style={touchTargetStyles.iconButton}
             />
-          </Tooltip>
-          <Tooltip title={texts.textPassenger}>
+          </AppTooltip>
+          <AppTooltip title={texts.textPassenger}>
             <IconButton
               icon="message-text"
               mode="contained-tonal"
@@ -121,8 +124,9 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
               iconColor={brand.seedColor}
               accessibilityLabel={texts.textPassenger}
               onPress={() => contact(true)}
+              style={touchTargetStyles.iconButton}
             />
-          </Tooltip>
+          </AppTooltip>
         </View>
       ) : null}
 
@@ -137,7 +141,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
             onPress={() => onRespond(request, 'rejected')}
           >
             <View style={styles.answerContent}>
-              <MaterialCommunityIcons name="close" size={18} color={decline.text} />
+              <MaterialCommunityIcons name="close" size={18} color={decline.text} aria-hidden />
               <Text label={texts.decline} style={[styles.answerLabel, { color: decline.text }]} />
             </View>
           </TouchableRipple>
@@ -150,7 +154,7 @@ export const RideCard = memo(function RideCard({ request, onRespond, links, show
             onPress={() => onRespond(request, 'accepted')}
           >
             <View style={styles.answerContent}>
-              <MaterialCommunityIcons name="check" size={18} color={accept.text} />
+              <MaterialCommunityIcons name="check" size={18} color={accept.text} aria-hidden />
               <Text label={texts.accept} style={[styles.answerLabel, { color: accept.text }]} />
             </View>
           </TouchableRipple>
@@ -167,6 +171,8 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '700' },
   scheduled: {
     flexDirection: 'row',
+    // at large font sizes the time moves below the date rather than squeezing it a letter wide
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
@@ -175,7 +181,7 @@ const styles = StyleSheet.create({
     borderColor: scheduledPickup.border,
     backgroundColor: scheduledPickup.background,
   },
-  scheduledDate: { flex: 1, gap: 2 },
+  scheduledDate: { flex: 1, minWidth: 120, gap: 2 },
   scheduledCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: scheduledPickup.caption },
   scheduledDay: { color: brand.text.heading },
   scheduledClock: { fontSize: 22, fontWeight: '800', color: brand.text.heading },
@@ -183,10 +189,11 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   phone: { flex: 1, color: brand.text.heading },
   answers: { flexDirection: 'row', gap: 10 },
-  answer: { flex: 1, height: 52, borderRadius: 16, justifyContent: 'center' },
+  // at least the fixed height, growing with the system font size rather than cutting the label
+  answer: { flex: 1, minHeight: 52, borderRadius: 16, justifyContent: 'center' },
   decline: { backgroundColor: decline.background, borderWidth: 1, borderColor: decline.border },
   accept: { backgroundColor: accept.background },
-  answerContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  answerLabel: { fontSize: 15, fontWeight: '700' },
+  answerContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  answerLabel: { flexShrink: 1, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   waiting: { opacity: 0.5 },
 });

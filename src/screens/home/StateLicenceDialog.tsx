@@ -3,6 +3,7 @@ import { Dialog } from 'react-native-paper';
 
 import { Text } from '../../i18n';
 import type { Close } from '../../ui/AppUi';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { FilledButton } from '../../ui/FilledButton';
 import { TextButton } from '../../ui/TextButton';
 
@@ -15,9 +16,7 @@ export type StateLicenceDialogProps = { close: Close<boolean> };
 export function StateLicenceDialog({ close }: StateLicenceDialogProps) {
   return (
     <>
-      <Dialog.Title>
-        <Text label="Licencia estatal requerida" variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label="Licencia estatal requerida" />
       {/* the long text must stay readable on small screens and with large fonts */}
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.scrollContent}>

@@ -25,7 +25,7 @@ export function SummaryCard({ pendingCount, activeCount }: SummaryCardProps) {
         <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="bell-ring" size={24} color={brand.roles.onAccent} />
+        <MaterialCommunityIcons name="bell-ring" size={24} color={brand.roles.onAccent} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text label={lines.pending} variant="headlineSmall" style={styles.pending} />

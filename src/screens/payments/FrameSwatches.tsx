@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
+import { driverTranslate, useDriverLocale } from '../../i18n';
 import { brand } from '../../main/theme';
+import { AppTooltip } from '../../ui/AppTooltip';
+import { minimumTouchTarget } from '../../ui/touchTarget';
 import { colorValue, parseColor } from './frameColor';
 
 export type FrameSwatchesProps = {
@@ -9,26 +11,32 @@ export type FrameSwatchesProps = {
   onChoose: (frameColor: string) => void;
 };
 
+const swatchSide = 34;
+// the drawn circle stays small; its touch area reaches the minimum target around it
+const reach = (minimumTouchTarget - swatchSide) / 2;
+
 /**
  * The frame colour choices. Only a choice spelt exactly like the current colour is marked, so a
  * stored "#ffffff" marks none: the driver sees that the stored text is not one of the choices.
  */
 export function FrameSwatches({ frameColor, onChoose }: FrameSwatchesProps) {
+  useDriverLocale();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={driverTranslate('Color del marco')}>
       {brand.roles.walletFrameChoices.map((choice) => {
         const chosen = choice === frameColor;
         return (
-          <Tooltip key={choice} title={choice}>
+          <AppTooltip key={choice} title={choice}>
             <Pressable
               onPress={() => onChoose(choice)}
               accessibilityRole="radio"
               accessibilityLabel={choice}
               accessibilityState={{ checked: chosen }}
+              hitSlop={reach}
               style={[styles.swatch, { backgroundColor: colorValue(parseColor(choice) ?? 0) }, chosen ? styles.chosen : styles.other]}
               testID={`frame-${choice}`}
             />
-          </Tooltip>
+          </AppTooltip>
         );
       })}
     </View>
@@ -37,7 +45,7 @@ export function FrameSwatches({ frameColor, onChoose }: FrameSwatchesProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  swatch: { width: 34, height: 34, borderRadius: 17 },
+  swatch: { width: swatchSide, height: swatchSide, borderRadius: swatchSide / 2 },
   chosen: { borderWidth: 3, borderColor: brand.roles.accent },
   other: { borderWidth: 1, borderColor: brand.roles.swatchBorder },
 });

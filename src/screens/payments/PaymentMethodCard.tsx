@@ -54,7 +54,7 @@ function WalletThumbnail({ url }: { url: string | undefined }) {
   if (url === undefined || failed) {
     return (
       <View style={[styles.thumbnail, styles.placeholder]} testID="wallet-thumbnail-icon">
-        <MaterialCommunityIcons name="qrcode" size={44} color={brand.roles.mutedText} />
+        <MaterialCommunityIcons name="qrcode" size={44} color={brand.roles.mutedText} aria-hidden />
       </View>
     );
   }

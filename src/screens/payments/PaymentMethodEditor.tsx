@@ -8,6 +8,7 @@ import type { MediaPicker } from '../../platform/mediaPicker';
 import type { JsonObject } from '../../records';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { FilledButton } from '../../ui/FilledButton';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { SwitchRow } from '../../ui/SwitchRow';
@@ -44,9 +45,7 @@ export function PaymentMethodEditor({ paymentMethod, mediaPicker, showMessage, c
 
   return (
     <>
-      <Dialog.Title>
-        <Text label={state.isNew ? 'Agregar billetera' : 'Editar billetera'} variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label={state.isNew ? 'Agregar billetera' : 'Editar billetera'} />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView
           style={{ maxHeight: height * 0.6 }}

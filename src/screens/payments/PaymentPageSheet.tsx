@@ -32,7 +32,7 @@ export function PaymentPageSheet({ close }: { close: Close<DisplayMode> }) {
           testID={`payment-page-${entry.page}`}
         >
           <View style={styles.entry}>
-            <MaterialCommunityIcons name={entry.icon} size={brand.icon.size} color={brand.icon.color} />
+            <MaterialCommunityIcons name={entry.icon} size={brand.icon.size} color={brand.icon.color} aria-hidden />
             <Text label={entry.label} variant="bodyLarge" style={styles.entryLabel} />
           </View>
         </TouchableRipple>

@@ -47,7 +47,14 @@ export function QrPreview({ frameColor, picked, storedUrl }: QrPreviewProps) {
             testID="qr-preview-image"
           />
         ) : (
-          <MaterialCommunityIcons name="qrcode" size={previewIconSize} color={brand.roles.mutedText} testID="qr-preview-icon" />
+          <MaterialCommunityIcons
+            name="qrcode"
+            size={previewIconSize}
+            color={brand.roles.mutedText}
+            // a stand-in for the picture, not something to read out
+            importantForAccessibility="no"
+            testID="qr-preview-icon"
+          />
         )}
       </View>
     </View>

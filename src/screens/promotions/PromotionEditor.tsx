@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { driverTranslate, Text, useDriverLocale } from '../../i18n';
+import { driverTranslate, useDriverLocale } from '../../i18n';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import type { JsonObject } from '../../records';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { FilledButton } from '../../ui/FilledButton';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { SwitchRow } from '../../ui/SwitchRow';
@@ -43,9 +44,7 @@ export function PromotionEditor({ promotion, mediaPicker, close }: PromotionEdit
 
   return (
     <>
-      <Dialog.Title>
-        <Text label={promotion === undefined ? 'Nueva promoción' : 'Editar promoción'} variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label={promotion === undefined ? 'Nueva promoción' : 'Editar promoción'} />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView
           style={{ maxHeight: height * 0.6 }}

@@ -4,6 +4,7 @@ import { Dialog, Text as PaperText } from 'react-native-paper';
 import { Text } from '../../i18n';
 import { brand } from '../../main/theme';
 import type { Close } from '../../ui/AppUi';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { TextButton } from '../../ui/TextButton';
 
 export type PairingCodeDialogProps = { code: string; close: Close<void> };
@@ -12,9 +13,7 @@ export type PairingCodeDialogProps = { code: string; close: Close<void> };
 export function PairingCodeDialog({ code, close }: PairingCodeDialogProps) {
   return (
     <>
-      <Dialog.Title>
-        <Text label="Vincular unidad Android" variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label="Vincular unidad Android" />
       <Dialog.Content>
         <View style={styles.content}>
           <Text label="En la unidad del vehículo, abre Lumaro y escribe este código:" variant="bodyMedium" />

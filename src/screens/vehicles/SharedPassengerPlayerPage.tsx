@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
 
 import { driverTranslate, useDriverLocale } from '../../i18n';
 import { brand } from '../../main/theme';
 import type { WebView, WebViewHandle } from '../../platform/webView';
+import { AppTooltip } from '../../ui/AppTooltip';
 import { PageScaffold } from '../../ui/PageScaffold';
+import { touchTargetStyles } from '../../ui/touchTarget';
 import { useScreenState } from '../../ui/useScreenState';
 import { SharedPassengerPlayerState, type PlayerPageInput } from './SharedPassengerPlayerState';
 
@@ -22,9 +24,16 @@ export function SharedPassengerPlayerPage({ WebView, showMessage, onBack, ...inp
   const attachView = useCallback((view: WebViewHandle | null) => state.setView(view), [state]);
   const refreshLabel = driverTranslate('Actualizar');
   const action = (
-    <Tooltip title={refreshLabel}>
+    <AppTooltip title={refreshLabel}>
       {player.refreshing ? (
-        <View style={styles.spinnerSlot} accessibilityLabel={refreshLabel} accessibilityState={{ disabled: true, busy: true }}>
+        // the same stop for a reader as the button it stands in for, while that one waits
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={refreshLabel}
+          accessibilityState={{ disabled: true, busy: true }}
+          style={styles.spinnerSlot}
+        >
           <ActivityIndicator size={20} color={brand.roles.accent} />
         </View>
       ) : (
@@ -33,9 +42,10 @@ export function SharedPassengerPlayerPage({ WebView, showMessage, onBack, ...inp
           color={brand.roles.accent}
           accessibilityLabel={refreshLabel}
           onPress={() => void state.refreshPlayer()}
+          style={touchTargetStyles.iconButton}
         />
       )}
-    </Tooltip>
+    </AppTooltip>
   );
   return (
     <PageScaffold title={`${driverTranslate('Reproductor')} · ${input.vehicleLabel}`} onBack={onBack} actions={action}>
@@ -50,5 +60,5 @@ export function SharedPassengerPlayerPage({ WebView, showMessage, onBack, ...inp
 const styles = StyleSheet.create({
   body: { flex: 1 },
   progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  spinnerSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  spinnerSlot: { ...touchTargetStyles.iconButton, alignItems: 'center', justifyContent: 'center' },
 });

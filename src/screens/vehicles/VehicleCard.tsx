@@ -44,7 +44,7 @@ export const VehicleCard = memo(function VehicleCard({
   return (
     <AppCard testID={testID}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="car" size={brand.icon.size} color={brand.icon.color} />
+        <MaterialCommunityIcons name="car" size={brand.icon.size} color={brand.icon.color} aria-hidden />
         <View style={styles.titles}>
           <Text label={vehicleLabel(vehicle)} variant="titleMedium" style={styles.title} />
           <Text label={vehicleDetailsLine(vehicle)} variant="bodySmall" style={styles.details} />

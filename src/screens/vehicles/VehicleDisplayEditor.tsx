@@ -6,6 +6,7 @@ import { brand } from '../../main/theme';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import type { JsonObject } from '../../records';
 import type { Close } from '../../ui/AppUi';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { FilledButton } from '../../ui/FilledButton';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { TextButton } from '../../ui/TextButton';
@@ -26,9 +27,7 @@ export function VehicleDisplayEditor({ vehicle, mediaPicker, close }: VehicleDis
 
   return (
     <>
-      <Dialog.Title>
-        <Text label="Pantalla del vehículo" variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label="Pantalla del vehículo" />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
           <Text label="Elige cuánto permanece cada promoción o el QR antes de la transición." variant="bodyMedium" />

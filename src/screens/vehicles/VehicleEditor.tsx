@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type TextInput, type TextInputProps } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { driverTranslate, Text, useDriverLocale } from '../../i18n';
+import { driverTranslate, useDriverLocale } from '../../i18n';
 import type { JsonObject } from '../../records';
 import type { VehicleFields } from '../../services/lumaroApi';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { FilledButton } from '../../ui/FilledButton';
 import { TextButton } from '../../ui/TextButton';
 import { useScreenState } from '../../ui/useScreenState';
@@ -43,9 +44,7 @@ export function VehicleEditor({ vehicle, close }: VehicleEditorProps) {
 
   return (
     <>
-      <Dialog.Title>
-        <Text label={vehicle === undefined ? 'Agregar vehículo' : 'Editar vehículo'} variant="headlineSmall" />
-      </Dialog.Title>
+      <DialogTitle label={vehicle === undefined ? 'Agregar vehículo' : 'Editar vehículo'} />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView
           style={{ maxHeight: height * 0.6 }}
