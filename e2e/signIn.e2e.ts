@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { resetStandIn } from './driver';
 
 const demo = { login: 'demo', password: 'lumaro-demo-2026' };
 
@@ -9,6 +10,8 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
+// other files may leave the demo driver in English; each test starts from the seeded data
+beforeEach(resetStandIn);
 
 async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('login-field').fill(login);
