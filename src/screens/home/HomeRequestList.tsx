@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import type { RideAnswer } from '../../services/lumaroApi';
 import { AppTooltip } from '../../ui/AppTooltip';
 import { TextButton } from '../../ui/TextButton';
 import { touchTargetStyles } from '../../ui/touchTarget';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import type { HomeSnapshot } from './DriverHomeState';
 import { activeRequests, pendingCount } from './homeRequests';
 import { MessageCard } from '../../ui/MessageCard';
@@ -51,17 +52,9 @@ export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMes
   const active = useMemo(() => activeRequests(requests), [requests]);
   const rows = useMemo(() => requestRows(active), [active]);
   const pending = useMemo(() => pendingCount(requests), [requests]);
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullToRefresh(onRefresh);
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await onRefresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [onRefresh]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => {
@@ -116,7 +109,7 @@ export function HomeRequestList({ snapshot, onRefresh, onRespond, links, showMes
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+      refreshControl={<RefreshControl {...pull} />}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={5}

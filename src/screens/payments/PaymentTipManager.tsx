@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { MessageCard } from '../../ui/MessageCard';
 import { PageFab } from '../../ui/PageFab';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { TextButton } from '../../ui/TextButton';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useScreenState } from '../../ui/useScreenState';
 import { createPaymentTipManagerUi } from './createPaymentTipManagerUi';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -40,16 +41,7 @@ export function PaymentTipManager({ api, mediaPicker, ui, close }: PaymentTipMan
   const [state, snapshot] = useScreenState(
     () => new PaymentTipManagerState({ api, ui: createPaymentTipManagerUi(ui, mediaPicker) }),
   );
-  const [pulling, setPulling] = useState(false);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await state.load();
-    } finally {
-      setPulling(false);
-    }
-  }, [state]);
+  const pull = usePullToRefresh(state.load);
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item, index }) => (
@@ -88,7 +80,7 @@ export function PaymentTipManager({ api, mediaPicker, ui, close }: PaymentTipMan
         }
         ListEmptyComponent={<EmptyWalletArea snapshot={snapshot} onRetry={() => void state.load()} />}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+        refreshControl={<RefreshControl {...pull} />}
       />
       <PageFab icon="plus" label="Agregar billetera" onPress={() => void state.edit()} testID="add-wallet" />
     </PageScaffold>

@@ -1,17 +1,17 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 
-import { Text, useDriverLocale } from '../../i18n';
+import { useDriverLocale } from '../../i18n';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import type { JsonObject } from '../../records';
 import type { AppUi, Close } from '../../ui/AppUi';
+import { ManagerListBody } from '../../ui/ManagerListBody';
 import { PageFab } from '../../ui/PageFab';
 import { PageScaffold } from '../../ui/PageScaffold';
 import { useScreenState } from '../../ui/useScreenState';
 import { createPromotionManagerUi } from './createPromotionManagerUi';
 import { PromotionCard } from './PromotionCard';
-import { PromotionManagerState, type PromotionManagerDeps, type PromotionManagerSnapshot } from './PromotionManagerState';
+import { PromotionManagerState, type PromotionManagerDeps } from './PromotionManagerState';
 import { promotionManagerTitle } from './promotionTexts';
 
 export type PromotionManagerProps = {
@@ -37,24 +37,12 @@ export async function pushPromotionManager(
   ));
 }
 
-const keyExtractor = (_promotion: JsonObject, index: number) => String(index);
-
 /** One vehicle's promotions: each with its switch, edit and delete, and a button for a new one. */
 export function PromotionManager({ api, mediaPicker, vehicle, ui, close }: PromotionManagerProps) {
   useDriverLocale();
   const [state, snapshot] = useScreenState(
     () => new PromotionManagerState({ api, ui: createPromotionManagerUi(ui, mediaPicker), vehicle }),
   );
-  const [pulling, setPulling] = useState(false);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await state.load();
-    } finally {
-      setPulling(false);
-    }
-  }, [state]);
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item, index }) => (
@@ -69,50 +57,20 @@ export function PromotionManager({ api, mediaPicker, vehicle, ui, close }: Promo
     [state],
   );
 
-  const showsList = !snapshot.loading && snapshot.error === null && snapshot.promotions.length > 0;
-
   return (
     <PageScaffold title={promotionManagerTitle(vehicle)} onBack={() => close()}>
-      <FlatList
-        data={showsList ? snapshot.promotions : []}
-        keyExtractor={keyExtractor}
+      <ManagerListBody
+        items={snapshot.promotions}
+        loading={snapshot.loading}
+        error={snapshot.error}
         renderItem={renderItem}
-        ListEmptyComponent={<EmptyBody snapshot={snapshot} />}
-        contentContainerStyle={showsList ? styles.list : styles.emptyBody}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+        reload={state.load}
+        emptyText="Aún no hay promociones. Crea una y aparecerá en la pantalla del vehículo, alternada con el QR."
+        testID="promotions"
+        cardGap={12}
+        emptyTextMargin={30}
       />
       <PageFab icon="plus" label="Nueva promoción" onPress={() => void state.edit()} testID="add-promotion" />
     </PageScaffold>
   );
 }
-
-function EmptyBody({ snapshot }: { snapshot: PromotionManagerSnapshot }) {
-  if (snapshot.loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="promotions-progress" />
-      </View>
-    );
-  }
-  if (snapshot.error !== null) {
-    return <Text label={snapshot.error} style={styles.error} testID="promotions-error" />;
-  }
-  return (
-    <View style={styles.centred}>
-      <Text
-        label="Aún no hay promociones. Crea una y aparecerá en la pantalla del vehículo, alternada con el QR."
-        style={styles.noPromotions}
-        testID="promotions-empty"
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  // room at the end for the floating button over the last card
-  list: { padding: 16, paddingBottom: 96, gap: 12 },
-  emptyBody: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { margin: 24 },
-  noPromotions: { margin: 30, textAlign: 'center' },
-});
