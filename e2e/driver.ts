@@ -12,6 +12,18 @@ export async function resetStandIn() {
   if (!response.ok) throw new Error(`reset answered ${response.status}`);
 }
 
+/** Books a ride for a demo driver through the stand-in's test control. */
+export async function bookRide(firstName: string, driver = 'demo'): Promise<number> {
+  const response = await fetch(new URL('/api/v1/__test/ride-requests', appUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ driver, passenger_first_name: firstName, passenger_last_name: 'Prueba', pickup_in_minutes: '150' }),
+  });
+  if (!response.ok) throw new Error(`booking answered ${response.status}`);
+  const answer = (await response.json()) as { ride_request: { id: number } };
+  return answer.ride_request.id;
+}
+
 /** Signs in from the sign-in screen with one of the stand-in's demo drivers. */
 export async function signIn(page: Page, login: string, password = demoPassword) {
   await page.getByTestId('login-field').fill(login);

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp } from './browser';
-import { resetStandIn, signIn } from './driver';
+import { launchBrowser, openApp } from './browser';
+import { bookRide, resetStandIn, signIn } from './driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,17 +9,6 @@ beforeAll(async () => {
 });
 beforeEach(resetStandIn);
 afterAll(() => browser.close());
-
-/** Books a ride for the demo driver through the stand-in's test control. */
-async function bookRide(firstName: string): Promise<number> {
-  const response = await fetch(new URL('/api/v1/__test/ride-requests', appUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ driver: 'demo', passenger_first_name: firstName, passenger_last_name: 'Prueba', pickup_in_minutes: '150' }),
-  });
-  const answer = (await response.json()) as { ride_request: { id: number } };
-  return answer.ride_request.id;
-}
 
 describe('the home screen', () => {
   it('announces a booked ride within a poll, and accepts it', async () => {

@@ -47,15 +47,19 @@ describe('a slow or failing service', () => {
     await page.context().close();
   });
 
-  it('tells once the polls have not reached the service for a while, and not before', async () => {
+  it.each([
+    ['es', 'demo', 'Solicitudes activas', 'Sin conexión · actualizado hace menos de un minuto'],
+    ['en', 'demo-en', 'Active requests', 'Offline · updated less than a minute ago'],
+  ])('in %s tells once the polls have not reached the service for a while, and not before', async (language, login, heading, offline) => {
     const page = await openApp(browser);
-    await signIn(page, 'demo');
-    await page.getByTestId(/^ride-card-/).first().waitFor();
+    await signIn(page, login);
+    await page.getByTestId('requests-heading').filter({ hasText: heading }).waitFor();
+    await page.waitForLoadState('networkidle');
     await degrade(page, 'down');
     await page.waitForTimeout(12_000);
     expect(await page.getByTestId('connection-banner').count()).toBe(0);
-    await page.getByText('Sin conexión · actualizado hace menos de un minuto').waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: 'e2e/output/home-offline-es.png' });
+    await page.getByText(offline).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `e2e/output/home-offline-${language}.png` });
     await degrade(page, { delayMs: 0 });
     await page.getByTestId('connection-banner').waitFor({ state: 'detached', timeout: 10_000 });
     await page.context().close();

@@ -17,6 +17,7 @@ import { UiProvider } from '../ui/UiProvider';
 import { AppServicesProvider } from './AppServices';
 import { apiOriginSetting } from './appSettings';
 import { DriverGate } from './DriverGate';
+import { RequestNotificationTaps } from './RequestNotificationTaps';
 import { brandStyles, navigationTheme, theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -55,6 +56,7 @@ export function LumaroDriverApp({ ports = (defaultPorts ??= createAppPorts()), a
             documentTitle={{ formatter: () => appTitle }}
           >
             <UiProvider navigation={navigation}>
+              <RequestNotificationTaps />
               <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: brandStyles.page }}>
                 <Stack.Screen name="Gate" component={Gate} />
                 <Stack.Screen name="Page" component={PageRoute} />

@@ -172,5 +172,14 @@ export function createLocalNotifications({ clock }: { clock: Clock }): LocalNoti
       // A reminder that is no longer wanted leaves the notification shade too, if it is showing.
       await Notifications.dismissNotificationAsync(identifier);
     },
+    onOpened: (listener) => {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        // the notifications carry no action buttons; anything else is not a tap on the body
+        if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+        const payload = response.notification.request.content.data?.payload;
+        if (typeof payload === 'string') listener(payload);
+      });
+      return () => subscription.remove();
+    },
   } satisfies LocalNotifications;
 }

@@ -18,6 +18,10 @@ jest.mock('expo-notifications', () => ({
   getAllScheduledNotificationsAsync: jest.fn(async () => mockAndroid.listed()),
   cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => mockAndroid.cancel(identifier)),
   dismissNotificationAsync: jest.fn(async (identifier: string) => mockAndroid.dismiss(identifier)),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  addNotificationResponseReceivedListener: jest.fn((listener: (response: ExpoNotifications.NotificationResponse) => void) =>
+    mockAndroid.listen(listener),
+  ),
 }));
 
 type Presented = { identifier: string; content: ExpoNotifications.NotificationContentInput };
@@ -33,8 +37,26 @@ class MockAndroidNotifications {
   readonly store = new Map<string, Stored>();
   readonly alarms = new Set<string>();
   readonly shade: Presented[] = [];
+  private responders = new Set<(response: ExpoNotifications.NotificationResponse) => void>();
 
   constructor(readonly clock: FakeClock) {}
+
+  listen(listener: (response: ExpoNotifications.NotificationResponse) => void) {
+    this.responders.add(listener);
+    return { remove: () => this.responders.delete(listener) };
+  }
+
+  /** The driver taps a shown notification, on its body or on an action. */
+  tap(identifier: string, actionIdentifier = 'expo.modules.notifications.actions.DEFAULT') {
+    const shown = this.shade.find((presented) => presented.identifier === identifier);
+    if (!shown) throw new Error(`no notification ${identifier} is showing`);
+    this.dismiss(identifier);
+    const response = {
+      actionIdentifier,
+      notification: { date: this.clock.now(), request: { identifier, content: { data: shown.content.data }, trigger: null } },
+    } as unknown as ExpoNotifications.NotificationResponse;
+    this.responders.forEach((listener) => listener(response));
+  }
 
   schedule({ identifier = 'generated', content, trigger }: ExpoNotifications.NotificationRequestInput): string {
     if (trigger !== null && 'type' in trigger) {
@@ -143,18 +165,22 @@ class MemoryStorage implements Storage {
 
 function browserNotifications(permission: NotificationPermission = 'granted') {
   const shown: { title: string; options?: NotificationOptions; closed: boolean }[] = [];
+  const clicks = new Map<(typeof shown)[number], () => void>();
   const notification = class {
     static permission = permission;
+    onclick: ((event: Event) => unknown) | null = null;
     private entry: (typeof shown)[number];
     constructor(title: string, options?: NotificationOptions) {
       this.entry = { title, options, closed: false };
       shown.push(this.entry);
+      clicks.set(this.entry, () => this.onclick?.(new Event('click')));
     }
     close() {
       this.entry.closed = true;
     }
   };
-  return { notification, shown };
+  const click = (entry: (typeof shown)[number]) => clicks.get(entry)?.();
+  return { notification, shown, click };
 }
 
 const start = Date.UTC(2025, 2, 4, 12);
@@ -179,6 +205,8 @@ type System = {
    * revoked exact-alarm permission); `ms` pass before the next process starts with a new adapter.
    */
   restart(ms: number): Promise<void>;
+  /** The driver taps the shown notification with this id. */
+  tap(id: number): void;
 };
 
 function fakeSystem(): System {
@@ -196,6 +224,7 @@ function fakeSystem(): System {
       await clock.advance(ms);
       fake.fireDue(clock.now());
     },
+    tap: (id) => fake.tap(id),
   };
 }
 
@@ -221,6 +250,7 @@ function expoSystem(): System {
       mockAndroid.fireDue();
       notifications = createNativeNotifications({ clock });
     },
+    tap: (id) => mockAndroid.tap(String(id)),
   };
 }
 
@@ -240,6 +270,11 @@ function webSystem(): System {
       // a closed page's timers are gone; the next page has a clock of its own
       clock = new FakeClock(clock.now() + ms);
       notifications = createWebNotifications({ clock, storage, notification: browser.notification });
+    },
+    tap: (id) => {
+      const shown = browser.shown.find((entry) => !entry.closed && Number(entry.options?.tag) === id);
+      if (!shown) throw new Error(`no notification ${id} is showing`);
+      browser.click(shown);
     },
   };
 }
@@ -349,6 +384,23 @@ describe('every notifications adapter', () => {
     await system.advance(0);
     expect(system.shade().map((shown) => shown.id)).toEqual([8]);
   });
+
+  it.each(systems)('%s adapter: a tap hands its payload to every listener still listening, and takes the notification away', async (_, make) => {
+    const system = make();
+    const notifications = system.notifications();
+    await notifications.show(7, second);
+    await notifications.show(-1, { ...message, payload: 'ride-requests' });
+    const heard: string[] = [];
+    const gone: string[] = [];
+    notifications.onOpened((payload) => heard.push(payload));
+    const stop = notifications.onOpened((payload) => gone.push(payload));
+    stop();
+
+    system.tap(-1);
+    expect(heard).toEqual(['ride-requests']);
+    expect(gone).toEqual([]);
+    expect(system.shade().map((shown) => shown.id)).toEqual([7]);
+  });
 });
 
 describe('the Expo adapter', () => {
@@ -371,6 +423,15 @@ describe('the Expo adapter', () => {
       },
       trigger: { type: 'date', date: at.getTime(), channelId: 'ride-reminders-v1' },
     });
+  });
+
+  it('hears only a tap on the body, not an action button', async () => {
+    const notifications = make();
+    await notifications.show(-1, { ...message, payload: 'ride-requests' });
+    const heard: string[] = [];
+    notifications.onOpened((payload) => heard.push(payload));
+    mockAndroid.tap('-1', 'reply');
+    expect(heard).toEqual([]);
   });
 
   it('re-arms a scheduled notification with the request it was scheduled with, sound and vibration included', async () => {

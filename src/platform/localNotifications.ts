@@ -44,8 +44,7 @@ export type PendingNotification = { id: number; payload: string | null };
  */
 export type LocalNotifications = {
   /**
-   * Set-up of the notification service, once per process; a tap on a notification only opens the
-   * app. It also arms every scheduled notification again, unchanged, since the system may have
+   * Set-up of the notification service, once per process. It also arms every scheduled notification again, unchanged, since the system may have
    * deleted the alarms while keeping the list; one that fell due meanwhile is shown at once.
    */
   initialize(): Promise<void>;
@@ -60,6 +59,11 @@ export type LocalNotifications = {
    * it is showing; no error when there is none.
    */
   cancel(id: number): Promise<void>;
+  /**
+   * Calls the listener with the payload of each notification the driver taps while the app's
+   * process runs (a tap always brings the app to the front); returns the listener's removal.
+   */
+  onOpened(listener: (payload: string) => void): () => void;
 };
 
 // Resolved per platform by the bundler: localNotifications.native.ts on Android, localNotifications.web.ts in the web build.

@@ -16,8 +16,10 @@ const longestTimeout = 2 ** 31 - 1;
 
 type Stored = { id: number; at: number; title: string; body: string; payload: string };
 
+type ShownNotification = { close(): void; onclick: ((event: Event) => unknown) | null };
+
 type NotificationConstructor = {
-  new (title: string, options?: NotificationOptions): { close(): void };
+  new (title: string, options?: NotificationOptions): ShownNotification;
   readonly permission: NotificationPermission;
 };
 
@@ -34,14 +36,24 @@ export function createLocalNotifications({
 }: WebNotificationsDeps): LocalNotifications {
   const pending = new Map<number, Stored>();
   const timers = new Map<number, TimerHandle>();
-  const showing = new Map<number, { close(): void }>();
+  const showing = new Map<number, ShownNotification>();
+  const openedListeners = new Set<(payload: string) => void>();
 
   const save = () => storage.setItem(storageKey, JSON.stringify([...pending.values()]));
 
   const present = (id: number, title: string, body: string, payload: string) => {
     if (notification?.permission !== 'granted') return;
     try {
-      showing.set(id, new notification(title, { body, tag: String(id), data: { payload } }));
+      const shown = new notification(title, { body, tag: String(id), data: { payload } });
+      shown.onclick = (event) => {
+        // the browser would focus itself only if the page asked; a phone's tap opens the app
+        event.preventDefault();
+        globalThis.focus?.();
+        shown.close();
+        if (showing.get(id) === shown) showing.delete(id);
+        openedListeners.forEach((listener) => listener(payload));
+      };
+      showing.set(id, shown);
     } catch {
       // Mobile browsers allow notifications only through a service worker; the page has none.
     }
@@ -100,6 +112,12 @@ export function createLocalNotifications({
       if (pending.delete(id)) save();
       showing.get(id)?.close();
       showing.delete(id);
+    },
+    onOpened: (listener) => {
+      openedListeners.add(listener);
+      return () => {
+        openedListeners.delete(listener);
+      };
     },
   } satisfies LocalNotifications;
 }

@@ -14,7 +14,7 @@ type Overlay = { id: number; kind: 'dialog' | 'sheet'; node: ReactNode; dismiss:
 
 export type PageEntry = { render: (close: Close<unknown>) => ReactNode; settle: (result?: unknown) => void };
 
-type UiContext = { ui: AppUi; pages: Map<number, PageEntry> };
+type UiContext = { ui: AppUi; pages: Map<number, PageEntry>; returnHome: () => void };
 
 const Context = createContext<UiContext | null>(null);
 
@@ -22,6 +22,16 @@ export function useAppUi(): AppUi {
   const context = useContext(Context);
   if (!context) throw new Error('useAppUi outside UiProvider');
   return context.ui;
+}
+
+/**
+ * Closes every dialog, sheet and page, as "back" would, down to the first screen: what a tap on a
+ * notification about the home screen asks for.
+ */
+export function useReturnHome(): () => void {
+  const context = useContext(Context);
+  if (!context) throw new Error('useReturnHome outside UiProvider');
+  return context.returnHome;
 }
 
 export function usePageEntry(pageId: number): PageEntry | undefined {
@@ -39,6 +49,8 @@ export function UiProvider({ children, navigation }: Props) {
   const [messages, setMessages] = useState<{ id: number; text: string }[]>([]);
   const nextId = useRef(1);
   const [pages] = useState(() => new Map<number, PageEntry>());
+  // every open dialog's and sheet's way out, as "back" would close it
+  const dismissers = useRef(new Map<number, () => void>());
 
   const openOverlay = useCallback(<T,>(kind: Overlay['kind'], render: (close: Close<T>) => ReactNode) => {
     return new Promise<T | undefined>((resolve) => {
@@ -47,9 +59,11 @@ export function UiProvider({ children, navigation }: Props) {
       const close: Close<T> = (result) => {
         if (settled) return;
         settled = true;
+        dismissers.current.delete(id);
         setOverlays((list) => list.filter((overlay) => overlay.id !== id));
         resolve(result);
       };
+      dismissers.current.set(id, () => close(undefined));
       setOverlays((list) => [...list, { id, kind, node: render(close), dismiss: () => close(undefined) }]);
     });
   }, []);
@@ -83,7 +97,12 @@ export function UiProvider({ children, navigation }: Props) {
     [navigation, openOverlay, pages],
   );
 
-  const context = useMemo(() => ({ ui, pages }), [ui, pages]);
+  const returnHome = useCallback(() => {
+    [...dismissers.current.values()].forEach((dismiss) => dismiss());
+    if (navigation.isReady() && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [navigation]);
+
+  const context = useMemo(() => ({ ui, pages, returnHome }), [ui, pages, returnHome]);
   const message = messages[0];
 
   return (

@@ -34,6 +34,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   private failure: { error: Error; kind?: NotificationCallKind } | null = null;
   private alarms = new Set<number>();
   private holds = new Map<NotificationCallKind, Promise<void>>();
+  private openedListeners = new Set<(payload: string) => void>();
 
   /** Every later call (or every later call of one kind) fails with this error, until `heal`. */
   fail(error = new Error('notifications unavailable'), kind?: NotificationCallKind) {
@@ -74,6 +75,14 @@ export class FakeLocalNotifications implements LocalNotifications {
       this.alarms.delete(notification.id);
       this.shade.push({ id: notification.id, message: notification.message });
     }
+  }
+
+  /** The driver taps the shown notification with this id: it leaves the shade and its payload reaches the app. */
+  tap(id: number) {
+    const index = this.shade.findIndex((shown) => shown.id === id);
+    if (index < 0) throw new Error(`no notification ${id} is showing`);
+    const [{ message }] = this.shade.splice(index, 1);
+    this.openedListeners.forEach((listener) => listener(message.payload));
   }
 
   /**
@@ -118,6 +127,13 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.scheduled.delete(id);
     this.alarms.delete(id);
     this.shade.splice(0, this.shade.length, ...this.shade.filter((shown) => shown.id !== id));
+  }
+
+  onOpened(listener: (payload: string) => void) {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
   }
 
   private async enter(call: NotificationCall) {

@@ -20,6 +20,9 @@ export const newRequestNotificationId = -1;
 
 const vibration = [0, 300, 150, 300] as const;
 
+// what tells this announcement apart from a reminder when the driver taps it
+const requestNotificationPayload = 'ride-requests';
+
 function requestChannel(language: string): NotificationChannel {
   return {
     id: 'ride-requests-v1',
@@ -53,6 +56,13 @@ export class RequestAlerts {
     await this.deps.preferenceStore.write(newRequestSoundKey, enabled ? '1' : '0');
   }
 
+  /** Calls the listener whenever the driver taps a new-request notification; returns its removal. */
+  onNotificationOpened(listener: () => void): () => void {
+    return this.deps.localNotifications.onOpened((payload) => {
+      if (payload === requestNotificationPayload) listener();
+    });
+  }
+
   async announce(text: string, language: string): Promise<void> {
     const { alertSignal, lifecycle, localNotifications } = this.deps;
     try {
@@ -68,7 +78,7 @@ export class RequestAlerts {
         title: ownLiteral('Solicitudes de viaje', 'Ride requests', language),
         body: text,
         details: { channel, priority: 'high', category: 'reminder', autoCancel: true, showTimestamp: true },
-        payload: 'ride-requests',
+        payload: requestNotificationPayload,
       };
       await localNotifications.show(newRequestNotificationId, message);
     } catch {
