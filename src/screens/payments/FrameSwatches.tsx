@@ -44,7 +44,8 @@ export function FrameSwatches({ frameColor, onChoose }: FrameSwatchesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // as far apart as their touch areas reach, so that no two overlap
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 2 * reach },
   swatch: { width: swatchSide, height: swatchSide, borderRadius: swatchSide / 2 },
   chosen: { borderWidth: 3, borderColor: brand.roles.accent },
   other: { borderWidth: 1, borderColor: brand.roles.swatchBorder },

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
-import { driverTranslate, Text, useDriverLocale } from '../../i18n';
+import { Text, useDriverLocale } from '../../i18n';
 import { brand } from '../../main/theme';
 import { readPromotion, type JsonObject } from '../../records';
 import { AppCard } from '../../ui/AppCard';
+import { CompactSwitch } from '../../ui/CompactSwitch';
 import { TooltipIconButton } from '../../ui/TooltipIconButton';
 import { promotionSubtitle } from './promotionTexts';
 
@@ -24,10 +24,10 @@ export const PromotionCard = memo(function PromotionCard({ promotion, onSetActiv
   return (
     <AppCard testID={testID}>
       <View style={styles.row}>
-        <Switch
+        <CompactSwitch
+          label="Mostrar en el vehículo"
           value={isActive}
-          onValueChange={(active) => onSetActive(promotion, active)}
-          accessibilityLabel={driverTranslate('Mostrar en el vehículo')}
+          onChange={(active) => onSetActive(promotion, active)}
           testID={testID ? `${testID}-active` : undefined}
         />
         <View style={styles.texts}>
@@ -48,7 +48,7 @@ export const PromotionCard = memo(function PromotionCard({ promotion, onSetActiv
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 4, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingRight: 4, paddingVertical: 8 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
   subtitle: { color: brand.roles.mutedText },

@@ -58,7 +58,7 @@ describe('PromotionManager', () => {
     expect(card(0).getByText('Con cada viaje')).toBeTruthy();
     expect(card(1).getByText(active)).toBeTruthy();
     expect(card(2).getByText(pausedLine)).toBeTruthy();
-    expect([0, 1, 2].map((index) => card(index).getByTestId(`promotion-card-${index}-active`).props.value)).toEqual([true, true, false]);
+    expect([0, 1, 2].map((index) => card(index).getByTestId(`promotion-card-${index}-active`, { includeHiddenElements: true }).props.value)).toEqual([true, true, false]);
     for (const index of [0, 1, 2]) {
       expect(card(index).getByLabelText(edit)).toBeTruthy();
       expect(card(index).getByLabelText(remove)).toBeTruthy();
@@ -85,11 +85,11 @@ describe('PromotionManager', () => {
     http.route('POST /driver/promotions/2', { body: { promotion: { ...linked, is_active: false } } });
     http.route('GET /driver/vehicles/7/promotions', reload.answer);
     await act(async () => {
-      fireEvent(card(0).getByTestId('promotion-card-0-active'), 'valueChange', false);
+      fireEvent.press(card(0).getByRole('switch', { name: 'Mostrar en el vehículo' }));
     });
     expect(bodies()).toEqual(['promotions-progress']);
     await act(async () => reload.release());
-    expect(card(0).getByTestId('promotion-card-0-active').props.value).toBe(false);
+    expect(card(0).getByTestId('promotion-card-0-active', { includeHiddenElements: true }).props.value).toBe(false);
     expect(card(0).getByText('Pausada')).toBeTruthy();
   });
 
