@@ -6,6 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { driverTranslate, Text, useDriverLocale } from '../i18n';
 import { brand, brandStyles } from '../main/theme';
+import { fabEdge as edge, fabHeight } from './fabMetrics';
+import { useMessageBarAboveFab } from './UiProvider';
+import { useIsFocusedScreen } from './useIsFocusedScreen';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -15,8 +18,6 @@ type Props = {
   testID?: string;
 };
 
-const edge = 16;
-const fabHeight = 56;
 
 /**
  * A page's extended floating button in the brand's filled style, kept clear of the system's
@@ -26,6 +27,7 @@ const fabHeight = 56;
  */
 export function PageFab({ icon, label, onPress, testID }: Props) {
   useDriverLocale();
+  useMessageBarAboveFab(useIsFocusedScreen());
   const { bottom, right, left } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const text = driverTranslate(label);

@@ -2,12 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../main/theme';
 import type { AppUi } from './AppUi';
 import { DialogTitle } from './DialogTitle';
+import { fabEdge, fabHeight } from './fabMetrics';
+import { PageFab } from './PageFab';
 import { PageRoute } from './PageRoute';
 import type { RootStack } from './rootStack';
 import { TextButton } from './TextButton';
@@ -16,11 +18,11 @@ import { useAppUi, UiProvider } from './UiProvider';
 const Stack = createNativeStackNavigator<RootStack>();
 
 /** The app's overlay and page machinery around one screen that hands out its AppUi. */
-function renderUi() {
+function renderUi({ homeFab = false } = {}) {
   let ui: AppUi | undefined;
   function Home() {
     ui = useAppUi();
-    return <View />;
+    return <View>{homeFab ? <PageFab icon="plus" label="Agregar vehículo" onPress={() => undefined} /> : null}</View>;
   }
   const navigation = createNavigationContainerRef<RootStack>();
   render(
@@ -40,8 +42,28 @@ function renderUi() {
   return { ui: () => ui!, navigation };
 }
 
+/** Whether the message bar showing this text stands clear of a floating button. */
+function isAboveFab(text: string): boolean {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.marginBottom === fabEdge + fabHeight) return true;
+  }
+  return false;
+}
+
 describe('UiProvider', () => {
   afterEach(() => jest.useRealTimers());
+
+  it('lifts the message bar over the floating button of the screen in front, and only then', async () => {
+    const { ui, navigation } = renderUi({ homeFab: true });
+    act(() => ui().showMessage('Viaje aceptado.'));
+    expect(isAboveFab('Viaje aceptado.')).toBe(true);
+
+    act(() => void ui().push(() => <Text>Página sin botón</Text>));
+    await screen.findByText('Página sin botón');
+    expect(isAboveFab('Viaje aceptado.')).toBe(false);
+    act(() => navigation.goBack());
+    expect(isAboveFab('Viaje aceptado.')).toBe(true);
+  });
 
   it('shows two messages one after the other, each for its 4 seconds', async () => {
     jest.useFakeTimers();

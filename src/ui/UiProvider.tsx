@@ -1,5 +1,5 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 
@@ -14,7 +14,13 @@ type Overlay = { id: number; kind: 'dialog' | 'sheet'; node: ReactNode; dismiss:
 
 export type PageEntry = { render: (close: Close<unknown>) => ReactNode; settle: (result?: unknown) => void };
 
-type UiContext = { ui: AppUi; pages: Map<number, PageEntry>; returnHome: () => void };
+type UiContext = {
+  ui: AppUi;
+  pages: Map<number, PageEntry>;
+  returnHome: () => void;
+  /** Lifts the message bar over a floating button until the returned function runs. */
+  raiseMessageBar: () => () => void;
+};
 
 const Context = createContext<UiContext | null>(null);
 
@@ -32,6 +38,12 @@ export function useReturnHome(): () => void {
   const context = useContext(Context);
   if (!context) throw new Error('useReturnHome outside UiProvider');
   return context.returnHome;
+}
+
+/** While `active`, the message bar stands above the screen's floating button instead of over it. */
+export function useMessageBarAboveFab(active: boolean) {
+  const raise = useContext(Context)?.raiseMessageBar;
+  useEffect(() => (active && raise ? raise() : undefined), [active, raise]);
 }
 
 export function usePageEntry(pageId: number): PageEntry | undefined {
@@ -102,7 +114,13 @@ export function UiProvider({ children, navigation }: Props) {
     if (navigation.isReady() && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   }, [navigation]);
 
-  const context = useMemo(() => ({ ui, pages, returnHome }), [ui, pages, returnHome]);
+  const [raisers, setRaisers] = useState(0);
+  const raiseMessageBar = useCallback(() => {
+    setRaisers((count) => count + 1);
+    return () => setRaisers((count) => count - 1);
+  }, []);
+
+  const context = useMemo(() => ({ ui, pages, returnHome, raiseMessageBar }), [ui, pages, returnHome, raiseMessageBar]);
   const message = messages[0];
 
   return (
@@ -142,7 +160,7 @@ export function UiProvider({ children, navigation }: Props) {
             duration={messageBarDuration}
             onDismiss={() => setMessages((queue) => queue.slice(1))}
             style={overlayStyles.messageBar}
-            wrapperStyle={overlayStyles.messageBarWrapper}
+            wrapperStyle={[overlayStyles.messageBarWrapper, raisers > 0 && overlayStyles.messageBarAboveFab]}
           >
             <Text label={message.text} style={overlayStyles.messageText} />
           </Snackbar>

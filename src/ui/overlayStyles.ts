@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { brand, brandStyles } from '../main/theme';
+import { fabEdge, fabHeight } from './fabMetrics';
 
 export const messageBarDuration = brand.messageBar.durationMs;
 
@@ -18,5 +19,7 @@ export const overlayStyles = StyleSheet.create({
   dragHandle: brandStyles.bottomSheetDragHandle,
   messageBar: brandStyles.messageBar,
   messageBarWrapper: { maxWidth: 640, alignSelf: 'center', width: '100%' },
+  // clear of a floating button at its least height, as Material places a message bar
+  messageBarAboveFab: { marginBottom: fabEdge + fabHeight },
   messageText: { color: brand.roles.onAccent },
 });
