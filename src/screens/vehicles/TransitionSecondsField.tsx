@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { useMemo } from 'react';
 
-import { driverTranslate, ownLiteral, Text, useDriverLocale } from '../../i18n';
-import { brand } from '../../main/theme';
+import { ownLiteral, useDriverLocale } from '../../i18n';
+import { SelectField } from '../../ui/SelectField';
 import { transitionChoices } from './VehicleDisplayEditorState';
 
 export type TransitionSecondsFieldProps = {
@@ -25,71 +22,9 @@ export function transitionEntry(seconds: number, locale: string): string {
  */
 export function TransitionSecondsField({ seconds, onChoose }: TransitionSecondsFieldProps) {
   const locale = useDriverLocale();
-  const [open, setOpen] = useState(false);
-  // The toolkit's menu, mounted closed, runs a hide animation whose end would close a menu
-  // opened within its first quarter second; it is mounted on the first tap instead.
-  const [menuMounted, setMenuMounted] = useState(false);
-  const selected = (transitionChoices as readonly number[]).includes(seconds) ? transitionEntry(seconds, locale) : undefined;
-
-  const anchor = (
-    <TouchableRipple
-      onPress={() => {
-        setMenuMounted(true);
-        setOpen(true);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={driverTranslate(fieldLabel)}
-      accessibilityValue={{ text: selected }}
-      style={styles.field}
-      testID="transition-seconds"
-    >
-      <View style={styles.fieldContent}>
-        {selected === undefined ? (
-          <Text label={fieldLabel} variant="bodyLarge" style={[styles.texts, styles.placeholder]} />
-        ) : (
-          <View style={styles.texts}>
-            <Text label={fieldLabel} variant="bodySmall" style={styles.smallLabel} />
-            <Text label={selected} variant="bodyLarge" style={styles.value} testID="transition-seconds-value" />
-          </View>
-        )}
-        <MaterialCommunityIcons name="menu-down" size={24} color={brand.text.body} />
-      </View>
-    </TouchableRipple>
+  const choices = useMemo(
+    () => transitionChoices.map((choice) => ({ value: choice as number, label: transitionEntry(choice, locale), testID: `transition-${choice}` })),
+    [locale],
   );
-  if (!menuMounted) return anchor;
-
-  return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {transitionChoices.map((choice) => (
-        <Menu.Item
-          key={choice}
-          testID={`transition-${choice}`}
-          // a blank icon keeps the entries aligned with the checked one
-          leadingIcon={choice === seconds ? 'check' : 'blank'}
-          title={<Text label={transitionEntry(choice, locale)} variant="bodyLarge" />}
-          accessibilityState={{ selected: choice === seconds }}
-          onPress={() => {
-            setOpen(false);
-            onChoose(choice);
-          }}
-        />
-      ))}
-    </Menu>
-  );
+  return <SelectField label={fieldLabel} choices={choices} value={seconds} onChoose={onChoose} testID="transition-seconds" />;
 }
-
-const styles = StyleSheet.create({
-  field: {
-    minHeight: 56,
-    borderWidth: brand.textField.borderWidth,
-    borderColor: brand.textField.borderColor,
-    borderRadius: brand.textField.radius,
-    backgroundColor: brand.textField.fill,
-    justifyContent: 'center',
-  },
-  fieldContent: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 12, paddingVertical: 6 },
-  texts: { flex: 1 },
-  placeholder: { color: brand.text.body },
-  smallLabel: { color: brand.roles.mutedText },
-  value: { color: brand.text.heading },
-});

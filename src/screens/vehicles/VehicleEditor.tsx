@@ -1,15 +1,12 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type TextInput, type TextInputProps } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import type { TextInput, TextInputProps } from 'react-native';
 
 import { driverTranslate, useDriverLocale } from '../../i18n';
 import type { JsonObject } from '../../records';
 import type { VehicleFields } from '../../services/lumaroApi';
 import type { Close } from '../../ui/AppUi';
 import { AppTextField } from '../../ui/AppTextField';
-import { DialogTitle } from '../../ui/DialogTitle';
-import { FilledButton } from '../../ui/FilledButton';
-import { TextButton } from '../../ui/TextButton';
+import { FormDialog } from '../../ui/FormDialog';
 import { useScreenState } from '../../ui/useScreenState';
 import { labelMaxLength, VehicleEditorState, type VehicleEditorField } from './VehicleEditorState';
 
@@ -38,59 +35,40 @@ const fields: FieldSpec[] = [
 /** Edits a vehicle's name and details; the manager sends what it closes with. */
 export function VehicleEditor({ vehicle, close }: VehicleEditorProps) {
   useDriverLocale();
-  const { height } = useWindowDimensions();
   const refs = useRef<(TextInput | null)[]>([]);
   const [state, form] = useScreenState(() => new VehicleEditorState(vehicle, close));
 
   return (
-    <>
-      <DialogTitle label={vehicle === undefined ? 'Agregar vehículo' : 'Editar vehículo'} />
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView
-          style={{ maxHeight: height * 0.6 }}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.form}>
-            {fields.map((spec, index) => {
-              const isLast = index === fields.length - 1;
-              const error = spec.field === 'label' ? form.labelError : null;
-              return (
-                <AppTextField
-                  key={spec.field}
-                  ref={(input) => {
-                    refs.current[index] = input;
-                  }}
-                  testID={`vehicle-${spec.field}`}
-                  label={driverTranslate(spec.label)}
-                  icon={spec.icon}
-                  value={form[spec.field]}
-                  onChangeText={(value) => state.setField(spec.field, value)}
-                  error={error === null ? undefined : driverTranslate(error)}
-                  showCounter={spec.field === 'label'}
-                  // the last field's "done" only closes the keyboard; saving is the button's
-                  returnKeyType={isLast ? 'done' : 'next'}
-                  submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
-                  onSubmitEditing={isLast ? undefined : () => refs.current[index + 1]?.focus()}
-                  {...spec.input}
-                />
-              );
-            })}
-          </View>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions style={styles.actions}>
-        <TextButton label="Cancelar" onPress={() => close()} />
-        <FilledButton label="Guardar" onPress={state.save} />
-      </Dialog.Actions>
-    </>
+    <FormDialog
+      title={vehicle === undefined ? 'Agregar vehículo' : 'Editar vehículo'}
+      onCancel={() => close()}
+      onSave={state.save}
+      formWidth={460}
+    >
+      {fields.map((spec, index) => {
+        const isLast = index === fields.length - 1;
+        const error = spec.field === 'label' ? form.labelError : null;
+        return (
+          <AppTextField
+            key={spec.field}
+            ref={(input) => {
+              refs.current[index] = input;
+            }}
+            testID={`vehicle-${spec.field}`}
+            label={driverTranslate(spec.label)}
+            icon={spec.icon}
+            value={form[spec.field]}
+            onChangeText={(value) => state.setField(spec.field, value)}
+            error={error === null ? undefined : driverTranslate(error)}
+            showCounter={spec.field === 'label'}
+            // the last field's "done" only closes the keyboard; saving is the button's
+            returnKeyType={isLast ? 'done' : 'next'}
+            submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={isLast ? undefined : () => refs.current[index + 1]?.focus()}
+            {...spec.input}
+          />
+        );
+      })}
+    </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0 },
-  // as wide as the form asks, and no wider than the dialog on a phone
-  scrollContent: { paddingHorizontal: 24, paddingVertical: 16 },
-  form: { width: 460, maxWidth: '100%', alignSelf: 'center', gap: 14 },
-  actions: { gap: 8, flexWrap: 'wrap' },
-});
